@@ -1,0 +1,62 @@
+import type { Platform } from '../platform/types';
+import type { Navigator, PageHandle, PageParams, Route } from '../shell/types';
+import type { EventBus, EventHandler, EventName } from './events';
+import type { AppGlobals } from './globals';
+import type { Hosts } from './config/hosts';
+import type { ServerClient } from './server';
+import type { Session } from './session';
+
+/** The app services every page model is built with. */
+export interface AppContext {
+  platform: Platform;
+  server: ServerClient;
+  events: EventBus;
+  globals: AppGlobals;
+  session: Session;
+  nav: Navigator;
+  hosts: Hosts;
+}
+
+/** A page's own view of the app: the services plus what belongs to this page instance. */
+export interface PageContext extends AppContext {
+  route: Route;
+  params: PageParams;
+  stopPullDownRefresh(): void;
+  /** Subscribes `handler` to an app-wide event until the page closes. */
+  listen(name: EventName, handler: EventHandler): void;
+  /** A timer that is cleared when the page closes. */
+  setTimeout(fn: () => void, ms: number): () => void;
+  setInterval(fn: () => void, ms: number): () => void;
+}
+
+export function pageContext(app: AppContext, handle: PageHandle): PageContext {
+  return {
+    ...app,
+    route: handle.route,
+    params: handle.params,
+    stopPullDownRefresh: handle.stopPullDownRefresh,
+    listen(name, handler) {
+      const off = app.events.on(name, handler);
+      handle.onClose(off);
+    },
+    setTimeout(fn, ms) {
+      const id = setTimeout(fn, ms);
+      const clear = () => clearTimeout(id);
+      handle.onClose(clear);
+      return clear;
+    },
+    setInterval(fn, ms) {
+      const id = setInterval(fn, ms);
+      const clear = () => clearInterval(id);
+      handle.onClose(clear);
+      return clear;
+    },
+  };
+}
+
+/** A page module's default export. */
+export type PageFactory<M = object> = (ctx: PageContext) => M;
+
+export function definePage<M extends object>(factory: PageFactory<M>): PageFactory<M> {
+  return factory;
+}

@@ -1,0 +1,210 @@
+import { withQuery } from '../web/transport';
+import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget } from '../types';
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'UPLOAD';
+  url: string;
+  /** The address without host and query, e.g. "/Api/index/khetong". */
+  path: string;
+  query: Record<string, string>;
+  form: Record<string, string>;
+  upload?: UploadRequest;
+  /** Answer a held request. */
+  reply(data: unknown, status?: number): void;
+  fail(reason?: 'timeout' | 'network'): void;
+  answered: boolean;
+}
+
+type Answer = HttpResult | 'hold';
+type Responder = (req: RecordedRequest) => Answer;
+
+const asStrings = (q: Query | Record<string, string> | undefined) =>
+  Object.fromEntries(Object.entries(q ?? {}).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]));
+
+/**
+ * A platform for page-model tests: it records every toast, modal, loading mask, request and device
+ * action, and answers requests from a per-test table. A request with no entry is held until the test
+ * answers it, so tests can decide the order in which replies land.
+ */
+export class FakePlatform implements Platform {
+  toasts: ToastOptions[] = [];
+  modals: ModalOptions[] = [];
+  /** Answers for the next modals, in order; true = confirm. When empty, modals are confirmed. */
+  modalAnswers: boolean[] = [];
+  loading: { title: string; mask?: boolean } | null = null;
+  loadingLog: string[] = [];
+  requests: RecordedRequest[] = [];
+  opened: string[] = [];
+  calls: string[] = [];
+  quitCount = 0;
+  keyboardHidden = 0;
+  facts: DeviceFacts = { statusBarHeight: 24, screenHeight: 844, windowWidth: 390, windowHeight: 844, osName: 'Android', platform: 'android' };
+  systemInfoFails = false;
+  private table = new Map<string, Responder>();
+  private memory = new Map<string, string>();
+  private secret: { user: string; password: string } | null = null;
+  credentialLog: string[] = [];
+
+  /** Answer every request to `path` (e.g. "/Api/index/khetong") with `data`, or with a function of the request. */
+  on(path: string, answer: unknown | ((req: RecordedRequest) => unknown)): this {
+    this.table.set(path, (req) => ({ ok: true, status: 200, data: typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(req) : answer }));
+    return this;
+  }
+  onStatus(path: string, status: number, data: unknown = ''): this {
+    this.table.set(path, () => ({ ok: true, status, data }));
+    return this;
+  }
+  onFail(path: string, reason: 'timeout' | 'network' = 'timeout'): this {
+    this.table.set(path, () => ({ ok: false, reason }));
+    return this;
+  }
+  hold(path: string): this {
+    this.table.set(path, () => 'hold');
+    return this;
+  }
+  /** Requests sent to a path, oldest first. */
+  sent(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+  last(path: string): RecordedRequest | undefined {
+    const list = this.sent(path);
+    return list[list.length - 1];
+  }
+  get lastToast(): string | undefined {
+    return this.toasts[this.toasts.length - 1]?.title;
+  }
+
+  private dispatch(method: RecordedRequest['method'], url: string, query: Query | undefined, form: Query | undefined, upload?: UploadRequest): Promise<HttpResult> {
+    return new Promise<HttpResult>((resolve) => {
+      const u = new URL(url, 'http://app.local');
+      const req: RecordedRequest = {
+        method,
+        url: method === 'GET' ? withQuery(url, query) : url,
+        path: u.pathname,
+        query: { ...Object.fromEntries(u.searchParams), ...asStrings(query) },
+        form: asStrings(form),
+        upload,
+        answered: false,
+        reply: (data, status = 200) => settle({ ok: true, status, data }),
+        fail: (reason = 'timeout') => settle({ ok: false, reason }),
+      };
+      const settle = (r: HttpResult) => {
+        if (req.answered) return;
+        req.answered = true;
+        resolve(r);
+      };
+      this.requests.push(req);
+      const responder = this.table.get(req.path);
+      if (!responder) return;
+      const answer = responder(req);
+      if (answer !== 'hold') queueMicrotask(() => settle(answer));
+    });
+  }
+
+  feedback = {
+    toast: (o: ToastOptions) => void this.toasts.push(o),
+    modal: async (o: ModalOptions) => {
+      this.modals.push(o);
+      const yes = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
+      return { confirm: yes, cancel: !yes };
+    },
+    showLoading: (o: { title: string; mask?: boolean }) => {
+      this.loading = o;
+      this.loadingLog.push(`show:${o.title}`);
+    },
+    hideLoading: () => {
+      this.loading = null;
+      this.loadingLog.push('hide');
+    },
+  };
+
+  transport = {
+    request: (r: HttpRequest) => this.dispatch(r.method === 'POST' ? 'POST' : 'GET', r.url, r.query, r.form),
+    upload: (r: UploadRequest) => this.dispatch('UPLOAD', r.url, undefined, r.formData, r),
+    download: (r: { url: string }) => {
+      const result = this.dispatch('GET', r.url, undefined, undefined).then((x) =>
+        x.ok ? { ok: true as const, status: x.status, filePath: `download:${r.url}` } : x,
+      );
+      return { result, abort: () => undefined };
+    },
+  };
+
+  storage = {
+    get: <T>(key: string): T | undefined => (this.memory.has(key) ? (JSON.parse(this.memory.get(key)!) as T) : undefined),
+    set: (key: string, value: unknown) => {
+      if (value === undefined) this.memory.delete(key);
+      else this.memory.set(key, JSON.stringify(value));
+    },
+    remove: (key: string) => void this.memory.delete(key),
+    clear: () => this.memory.clear(),
+    getAsync: async <T>(key: string) => this.storage.get<T>(key),
+    setAsync: async (key: string, value: unknown) => this.storage.set(key, value),
+  };
+
+  credentials = {
+    get: async () => this.secret,
+    set: async (user: string, password: string) => {
+      this.secret = { user, password };
+      this.credentialLog.push('set');
+    },
+    remove: async () => {
+      this.secret = null;
+      this.credentialLog.push('remove');
+    },
+  };
+
+  device = {
+    appId: () => 'com.quenmar.jiazheng',
+    versionName: () => '1.0.2',
+    osName: () => this.facts.osName,
+    systemInfo: async () => {
+      if (this.systemInfoFails) throw new Error('no system info');
+      return this.facts;
+    },
+    upx: (units: number) => (units * this.facts.windowWidth) / 750,
+    openUrl: (url: string) => void this.opened.push(url),
+    hideKeyboard: () => void this.keyboardHidden++,
+    quit: () => void this.quitCount++,
+    makePhoneCall: (n: string) => void this.calls.push(n),
+  };
+
+  /** What the next chooseImage/chooseVideo answers; `null` = the user cancels. */
+  nextImages: string[] | null = null;
+  nextVideo: string | null = null;
+  previews: Array<{ urls: string[]; current?: string }> = [];
+  media = {
+    chooseImage: async (_o: { count: number }) => (this.nextImages ? { ok: true as const, paths: this.nextImages } : { ok: false as const, cancelled: true }),
+    chooseVideo: async () => (this.nextVideo ? { ok: true as const, path: this.nextVideo } : { ok: false as const, cancelled: true }),
+    previewImage: (o: { urls: string[]; current?: string }) => void this.previews.push(o),
+  };
+
+  speechAvailable = true;
+  /** What the next recognition answers; `null` = it fails. */
+  nextSpeech: string | null = null;
+  speech = {
+    available: () => this.speechAvailable,
+    recognize: async () => (this.nextSpeech === null ? { ok: false as const } : { ok: true as const, text: this.nextSpeech }),
+  };
+
+  shareProviders: ShareProvider[] = [{ id: 'weixin', name: '微信' }];
+  shared: ShareTarget[] = [];
+  copied: string[] = [];
+  share = {
+    providers: async () => this.shareProviders,
+    share: async (t: ShareTarget) => {
+      this.shared.push(t);
+      return true;
+    },
+    copyText: async (text: string) => {
+      this.copied.push(text);
+      return true;
+    },
+  };
+
+  console = { debug: () => undefined };
+}
+
+/** Let queued replies and the promise chains behind them run. */
+export async function flush(times = 10): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}

@@ -1,0 +1,149 @@
+// The one interface through which the app reaches everything outside itself. Page models and app
+// services see only this; the web build, the native shell and the tests each provide an implementation.
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  icon?: ToastIcon; // default 'none'
+  duration?: number; // ms, default 1500
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean; // default true
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface Feedback {
+  toast(opts: ToastOptions): void;
+  modal(opts: ModalOptions): Promise<ModalResult>;
+  showLoading(opts: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+}
+
+/** Every transport answer is a result: a reply of any HTTP status, or the reason there was none. */
+export type HttpResult =
+  | { ok: true; status: number; data: unknown }
+  | { ok: false; reason: 'timeout' | 'network' | 'aborted' };
+
+export type Query = Record<string, string | number | boolean | null | undefined>;
+
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST';
+  query?: Query; // GET: percent-encoded into the address
+  form?: Query; // POST: application/x-www-form-urlencoded body
+  timeoutMs?: number; // default 60000
+}
+
+export interface UploadRequest {
+  url: string;
+  filePath: string; // a picked file's handle (see MediaPicker)
+  name: string; // multipart part name
+  formData?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export interface DownloadTask {
+  result: Promise<{ ok: true; status: number; filePath: string } | { ok: false; reason: 'timeout' | 'network' | 'aborted' }>;
+  abort(): void;
+}
+
+export interface Transport {
+  request(req: HttpRequest): Promise<HttpResult>;
+  upload(req: UploadRequest): Promise<HttpResult>;
+  download(req: { url: string; timeoutMs?: number }, onProgress?: (percent: number) => void): DownloadTask;
+}
+
+/** Key-value storage that gives back what it was given: numbers stay numbers, lists stay lists. */
+export interface KeyValueStore {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  clear(): void;
+  getAsync<T = unknown>(key: string): Promise<T | undefined>;
+  setAsync(key: string, value: unknown): Promise<void>;
+}
+
+/** Where the login password lives: secure storage on the phone, never the key-value store. */
+export interface CredentialStore {
+  get(): Promise<{ user: string; password: string } | null>;
+  set(user: string, password: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+export interface DeviceFacts {
+  statusBarHeight: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  osName: string; // 'iOS', 'Android', 'Web', ...
+  platform: string; // 'ios' | 'android' | 'web'
+}
+
+export interface Device {
+  appId(): string;
+  versionName(): string;
+  systemInfo(): Promise<DeviceFacts>;
+  osName(): string;
+  /** Layout units (750 per window width) to CSS pixels. */
+  upx(units: number): number;
+  openUrl(url: string): void;
+  hideKeyboard(): void;
+  quit(): void;
+  makePhoneCall(phoneNumber: string): void;
+}
+
+/** A picked file is handed around as a handle (an object URL on the web) until it is uploaded. */
+export interface MediaPicker {
+  chooseImage(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<{ ok: true; paths: string[] } | { ok: false; cancelled: boolean }>;
+  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'> }): Promise<{ ok: true; path: string } | { ok: false; cancelled: boolean }>;
+  previewImage(opts: { urls: string[]; current?: string }): void;
+}
+
+export interface Speech {
+  /** Whether this device can recognise speech at all. */
+  available(): boolean;
+  /** Listens once and answers the recognised text. */
+  recognize(): Promise<{ ok: true; text: string } | { ok: false }>;
+}
+
+export interface ShareProvider {
+  id: string;
+  name: string;
+}
+
+export interface ShareTarget {
+  provider: string;
+  title: string;
+  summary: string;
+  href: string;
+  imageUrl?: string;
+}
+
+export interface Share {
+  providers(): Promise<ShareProvider[]>;
+  share(target: ShareTarget): Promise<boolean>;
+  copyText(text: string): Promise<boolean>;
+}
+
+export interface Platform {
+  feedback: Feedback;
+  transport: Transport;
+  storage: KeyValueStore;
+  credentials: CredentialStore;
+  device: Device;
+  media: MediaPicker;
+  speech: Speech;
+  share: Share;
+  console: { debug(...args: unknown[]): void };
+}

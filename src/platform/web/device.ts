@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import type { Device, DeviceFacts } from '../types';
+import { APP_ID, VERSION_NAME } from '../../app/config/identity';
+
+/** On a desktop screen the app keeps to a phone-wide column. */
+export const COLUMN_MAX_WIDTH = 480;
+
+export function columnWidth(): number {
+  return Math.min(window.innerWidth, COLUMN_MAX_WIDTH);
+}
+
+function safeAreaTop(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden;pointer-events:none';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return h;
+}
+
+function osName(): string {
+  const p = Capacitor.getPlatform();
+  if (p === 'ios') return 'iOS';
+  if (p === 'android') return 'Android';
+  const ua = navigator.userAgent;
+  if (/iPhone|iPad|iPod/.test(ua)) return 'iOS';
+  if (/Android/.test(ua)) return 'Android';
+  return 'Web';
+}
+
+export function webDevice(onQuit: () => void): Device {
+  return {
+    appId: () => APP_ID,
+    versionName: () => VERSION_NAME,
+    osName,
+    async systemInfo(): Promise<DeviceFacts> {
+      return {
+        statusBarHeight: safeAreaTop(),
+        screenHeight: window.screen.height,
+        windowWidth: columnWidth(),
+        windowHeight: window.innerHeight,
+        osName: osName(),
+        platform: Capacitor.getPlatform(),
+      };
+    },
+    upx: (units) => (units * columnWidth()) / 750,
+    openUrl(url) {
+      if (Capacitor.isNativePlatform()) {
+        void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
+      } else {
+        window.open(url, '_blank', 'noopener');
+      }
+    },
+    hideKeyboard() {
+      if (Capacitor.isNativePlatform()) {
+        void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => undefined);
+      }
+      (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+    quit() {
+      if (Capacitor.isNativePlatform()) {
+        void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(onQuit);
+      } else {
+        onQuit();
+      }
+    },
+    makePhoneCall(phoneNumber) {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+    },
+  };
+}

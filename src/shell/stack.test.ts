@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { Shell } from './stack';
+import { ROUTES } from '../app/config/routes';
+import type { PageModel } from './types';
+import { parseAddress, pageUrl } from './address';
+
+/** A shell whose pages record their moments into one log. */
+function makeShell() {
+  const log: string[] = [];
+  let quits = 0;
+  const shell = new Shell<{ path: string }>({
+    routes: ROUTES,
+    loadPage: async (path) => ({
+      view: {},
+      create: (): PageModel => ({
+        onLoad: (p) => void log.push(`load ${short(path)}${Object.keys(p).length ? ' ' + JSON.stringify(p) : ''}`),
+        onShow: () => void log.push(`show ${short(path)}`),
+        onHide: () => void log.push(`hide ${short(path)}`),
+        onUnload: () => void log.push(`unload ${short(path)}`),
+      }),
+    }),
+    makeContext: (h) => ({ path: h.route.path }),
+    onQuit: () => void quits++,
+  });
+  const paths = () => shell.state.stack.map((e) => short(e.route.path));
+  return { shell, log, paths, quits: () => quits };
+}
+const short = (p: string) => p.replace('pages/', '');
+
+describe('page stack', () => {
+  it('pushes, replaces, goes back and keeps the pages below alive', async () => {
+    const { shell, log, paths } = makeShell();
+    await shell.reLaunch('pages/mine/login');
+    await shell.navigateTo('pages/mine/register');
+    await shell.redirectTo('pages/mine/pwd');
+    expect(paths()).toEqual(['mine/login', 'mine/pwd']);
+    await shell.navigateBack();
+    expect(paths()).toEqual(['mine/login']);
+    expect(log).toEqual([
+      'load mine/login', 'show mine/login',
+      'load mine/register', 'hide mine/login', 'show mine/register',
+      'load mine/pwd', 'unload mine/register', 'show mine/pwd',
+      'unload mine/pwd', 'show mine/login',
+    ]);
+  });
+
+  it('switchTab closes every pushed page and keeps tab pages alive', async () => {
+    const { shell, log, paths } = makeShell();
+    await shell.reLaunch('pages/index/index');
+    await shell.navigateTo('pages/index/daigenjin');
+    await shell.navigateTo('pages/customer/detail?id=3');
+    log.length = 0;
+    await shell.switchTab('pages/customer/customer');
+    expect(paths()).toEqual(['customer/customer']);
+    expect(log).toEqual(['load customer/customer', 'hide customer/detail', 'unload customer/detail', 'unload index/daigenjin', 'show customer/customer']);
+    log.length = 0;
+    await shell.switchTab('pages/index/index');
+    expect(log).toEqual(['hide customer/customer', 'show index/index']);
+    expect(Object.keys(shell.state.tabs).sort()).toEqual(['pages/customer/customer', 'pages/index/index']);
+    expect(shell.state.currentTab).toBe('pages/index/index');
+  });
+
+  it('reLaunch closes everything, tabs included', async () => {
+    const { shell, log, paths } = makeShell();
+    await shell.reLaunch('pages/index/index');
+    await shell.switchTab('pages/mine/mine');
+    await shell.navigateTo('pages/mine/editpwd');
+    log.length = 0;
+    await shell.reLaunch('pages/mine/login');
+    expect(paths()).toEqual(['mine/login']);
+    expect(log.filter((l) => l.startsWith('unload')).sort()).toEqual(['unload index/index', 'unload mine/editpwd', 'unload mine/mine']);
+    expect(shell.state.tabs).toEqual({});
+    expect(shell.state.currentTab).toBe('');
+  });
+
+  it('navigating to a tab path switches tabs; back never pops the last page', async () => {
+    const { shell, paths } = makeShell();
+    await shell.reLaunch('pages/mine/login');
+    await shell.navigateTo('pages/index/index');
+    expect(paths()).toEqual(['index/index']);
+    await shell.navigateBack(5);
+    expect(paths()).toEqual(['index/index']);
+  });
+
+  it.each([
+    ['the login page', ['pages/mine/login'], 1],
+    ['a tab page', ['pages/index/index'], 1],
+    ['a pushed page', ['pages/index/index', 'pages/index/daidaoqi'], 0],
+  ])('the back key on %s', async (_name, opened, quits) => {
+    const { shell, paths, quits: q } = makeShell();
+    await shell.reLaunch(opened[0]);
+    for (const p of opened.slice(1)) await shell.navigateTo(p);
+    await shell.backKey();
+    expect(q()).toBe(quits);
+    expect(paths().length).toBe(quits ? opened.length : opened.length - 1);
+  });
+
+  it('runs operations in the order asked even when page code loads slowly', async () => {
+    const { shell, paths } = makeShell();
+    void shell.reLaunch('pages/index/index');
+    void shell.navigateTo('pages/index/daidaoqi');
+    void shell.navigateTo('pages/customer/detail?id=1');
+    await shell.navigateBack();
+    expect(paths()).toEqual(['index/index', 'index/daidaoqi']);
+  });
+
+  it('runs closers of a page when it closes', async () => {
+    const closed: string[] = [];
+    const shell = new Shell({
+      routes: ROUTES,
+      loadPage: async () => ({ view: {}, create: () => ({}) }),
+      makeContext: (h) => h.onClose(() => closed.push(h.route.path)),
+      onQuit: () => undefined,
+    });
+    await shell.reLaunch('pages/index/index');
+    await shell.navigateTo('pages/index/daidaoqi');
+    await shell.navigateBack();
+    expect(closed).toEqual(['pages/index/daidaoqi']);
+  });
+});
+
+describe('page addresses', () => {
+  it('round-trips values that hold "?", "=", "&" and Chinese text', () => {
+    const params = { id: '5', name: '张 三', url: 'https://x.cn/a?b=1&c=2' };
+    const { path, params: back } = parseAddress(pageUrl('pages/haibao/haibao', params));
+    expect(path).toBe('pages/haibao/haibao');
+    expect(back).toEqual(params);
+  });
+  it('accepts a leading slash and a bad escape', () => {
+    expect(parseAddress('/pages/customer/detail?id=%E4&x')).toEqual({ path: 'pages/customer/detail', params: { id: '%E4', x: '' } });
+  });
+});

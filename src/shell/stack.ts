@@ -1,0 +1,215 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue';
+import { parseAddress } from './address';
+import type { LoadedPage, Navigator, PageHandle, PageModel, PageParams, Route } from './types';
+
+export interface PageEntry {
+  key: number;
+  route: Route;
+  params: PageParams;
+  model: PageModel;
+  view: Component;
+  /** The pull-down spinner of a P page. */
+  refreshing: boolean;
+  closers: Array<() => void>;
+}
+
+export interface ShellOptions<Ctx> {
+  routes: readonly Route[];
+  loadPage(path: string): Promise<LoadedPage<Ctx>>;
+  makeContext(handle: PageHandle): Ctx;
+  /** Leaving the app: the back key on a Q page, or a page asking to quit. */
+  onQuit(): void;
+  onError?(e: unknown): void;
+}
+
+/**
+ * The page stack over the tab bar. Tab pages, once opened, stay alive until a relaunch; pushed pages
+ * live from their push until they are popped, replaced or a tab switch closes them. Operations run
+ * one after another in the order they were asked, because loading a page's code is asynchronous.
+ */
+export class Shell<Ctx = unknown> implements Navigator {
+  readonly state = shallowReactive({
+    /** Bottom to top; the bottom is a tab page or the page a relaunch opened. */
+    stack: [] as PageEntry[],
+    /** Tab pages kept alive, by path. */
+    tabs: {} as Record<string, PageEntry>,
+    closed: false,
+    /** The path of the tab bar's selected tab, while a tab is the bottom of the stack. */
+    currentTab: '' as string,
+  });
+  private queue: Promise<void> = Promise.resolve();
+  private nextKey = 1;
+  private routes: Map<string, Route>;
+
+  constructor(private opts: ShellOptions<Ctx>) {
+    this.routes = new Map(opts.routes.map((r) => [r.path, r]));
+  }
+
+  get top(): PageEntry | undefined {
+    const s = this.state.stack;
+    return s[s.length - 1];
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { path, params } = parseAddress(url);
+      const route = this.route(path);
+      if (!route) return;
+      if (route.flags.T) return this.doSwitchTab(route);
+      const entry = await this.open(route, params);
+      this.hideTop();
+      this.state.stack = [...this.state.stack, entry];
+      this.show(entry);
+    });
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.run(async () => {
+      const { path, params } = parseAddress(url);
+      const route = this.route(path);
+      if (!route) return;
+      if (route.flags.T) return this.doSwitchTab(route);
+      const entry = await this.open(route, params);
+      const old = this.top;
+      const below = this.state.stack.slice(0, -1);
+      if (old) this.close(old);
+      this.state.stack = [...below, entry];
+      this.syncTab();
+      this.show(entry);
+    });
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.run(async () => {
+      const route = this.route(parseAddress(url).path);
+      if (route?.flags.T) await this.doSwitchTab(route);
+    });
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.run(async () => {
+      const { path, params } = parseAddress(url);
+      const route = this.route(path);
+      if (!route) return;
+      const entry = await this.open(route, params);
+      this.hideTop();
+      for (const e of [...this.state.stack].reverse()) if (!e.route.flags.T) this.close(e);
+      for (const t of Object.values(this.state.tabs)) this.close(t);
+      this.state.tabs = route.flags.T ? { [route.path]: entry } : {};
+      this.state.stack = [entry];
+      this.state.closed = false;
+      this.syncTab();
+      this.show(entry);
+    });
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.run(async () => {
+      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.state.stack.length - 1);
+      if (n <= 0) return;
+      const popped = this.state.stack.slice(-n).reverse();
+      this.state.stack = this.state.stack.slice(0, -n);
+      for (const e of popped) this.close(e);
+      this.syncTab();
+      if (this.top) this.show(this.top);
+    });
+  }
+
+  /** The platform back key (and the browser's back button). */
+  backKey(): Promise<void> {
+    return this.run(async () => {
+      const top = this.top;
+      if (!top) return;
+      if (top.route.flags.Q || this.state.stack.length === 1) {
+        this.opts.onQuit();
+        return;
+      }
+      this.state.stack = this.state.stack.slice(0, -1);
+      this.close(top);
+      this.syncTab();
+      if (this.top) this.show(this.top);
+    });
+  }
+
+  /** The app came to the foreground or went to the background. */
+  appShow(): void {
+    if (this.top) this.top.model.onShow?.();
+  }
+  appHide(): void {
+    if (this.top) this.top.model.onHide?.();
+  }
+
+  /** Wait for every operation asked so far. */
+  idle(): Promise<void> {
+    return this.queue;
+  }
+
+  private run(op: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(op).catch((e) => this.opts.onError?.(e));
+    this.queue = next;
+    return next;
+  }
+
+  private route(path: string): Route | undefined {
+    const r = this.routes.get(path.replace(/^\/+/, ''));
+    if (!r) this.opts.onError?.(new Error(`no page ${path}`));
+    return r;
+  }
+
+  private async doSwitchTab(route: Route): Promise<void> {
+    let tab = this.state.tabs[route.path];
+    if (!tab) tab = await this.open(route, {});
+    if (this.top === tab) return;
+    this.hideTop();
+    for (const e of [...this.state.stack].reverse()) if (!e.route.flags.T) this.close(e);
+    this.state.tabs = { ...this.state.tabs, [route.path]: tab };
+    this.state.stack = [tab];
+    this.syncTab();
+    this.show(tab);
+  }
+
+  private async open(route: Route, params: PageParams): Promise<PageEntry> {
+    const loaded = await this.opts.loadPage(route.path);
+    const closers: Array<() => void> = [];
+    const key = this.nextKey++;
+    let entry: PageEntry;
+    const handle: PageHandle = {
+      key,
+      route,
+      params,
+      stopPullDownRefresh: () => {
+        entry.refreshing = false;
+      },
+      onClose: (fn) => void closers.push(fn),
+    };
+    const model = loaded.create(this.opts.makeContext(handle));
+    entry = reactive({ key, route, params, model: markRaw(model), view: markRaw(loaded.view), refreshing: false, closers }) as PageEntry;
+    model.onLoad?.(params);
+    return entry;
+  }
+
+  private show(e: PageEntry): void {
+    e.model.onShow?.();
+  }
+
+  private hideTop(): void {
+    this.top?.model.onHide?.();
+  }
+
+  private close(e: PageEntry): void {
+    try {
+      e.model.onUnload?.();
+    } finally {
+      for (const fn of e.closers.splice(0)) fn();
+      if (e.route.flags.T && this.state.tabs[e.route.path] === e) {
+        const { [e.route.path]: _gone, ...rest } = this.state.tabs;
+        this.state.tabs = rest;
+      }
+    }
+  }
+
+  private syncTab(): void {
+    const bottom = this.state.stack[0];
+    this.state.currentTab = bottom?.route.flags.T ? bottom.route.path : '';
+  }
+}

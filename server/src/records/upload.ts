@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyReply } from 'fastify';
+import type { RecordModule } from '../db';
+import { requireAgency, sessionOf } from '../session';
+import { sniffUpload } from '../sniff';
+
+function dayFolder(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+
+// Upload replies are text holding JSON, the way the agency service has always answered them.
+function answer(reply: FastifyReply, body: object): FastifyReply {
+  return reply.type('text/html; charset=utf-8').send(JSON.stringify(body));
+}
+const refuse = (reply: FastifyReply, msg: string) => answer(reply, { code: 1, msg });
+
+export const module: RecordModule = {
+  name: 'upload',
+  schema: '',
+  routes(api) {
+    api.post('apiUp', 'upPic', async ({ req, reply, settings }) => {
+      // Nobody signed in: refuse before reading a single byte of the upload.
+      if (!sessionOf(req)) return reply.code(403).send();
+      if (!req.isMultipart()) return refuse(reply, '请选择上传文件');
+
+      const fields: Record<string, string> = {};
+      let file: Buffer | undefined;
+      try {
+        const parts = req.parts({ limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 4096 } });
+        for await (const part of parts) {
+          if (part.type === 'field') {
+            if (typeof part.value === 'string' && !(part.fieldname in fields)) fields[part.fieldname] = part.value;
+          } else if (part.fieldname === 'file' && file === undefined) {
+            file = await part.toBuffer();
+          } else {
+            part.file.resume();
+          }
+        }
+      } catch (err) {
+        const code = (err as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') return refuse(reply, '上传文件过大');
+        return refuse(reply, '上传失败');
+      }
+
+      if (!requireAgency(req, reply, { shop: fields.shop })) return reply;
+      if (!file || file.length === 0) return refuse(reply, '请选择上传文件');
+      const ext = sniffUpload(file);
+      if (!ext) return refuse(reply, '上传文件类型不允许');
+
+      const day = dayFolder(new Date());
+      const src = `${day}/${randomBytes(16).toString('hex')}.${ext}`;
+      await mkdir(join(req.server.standIn.uploadsDir, day), { recursive: true });
+      await writeFile(join(req.server.standIn.uploadsDir, src), file, { flag: 'wx' });
+      return answer(reply, { code: 0, data: { src } });
+    });
+  },
+};

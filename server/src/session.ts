@@ -1,0 +1,110 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+
+export const SESSION_COOKIE = 'qm_session';
+const SESSION_DAYS = 30;
+const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;
+
+/** Sessions outlive a restart of the service, so the app's auto-login keeps working. */
+export const sessionSchema = `
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+  expires INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_staff ON sessions(staff_id);
+`;
+
+/** The signed-in staff user, as stored (never as the client describes itself). */
+export interface SessionStaff {
+  id: number;
+  shop: number;
+  name: string;
+  user: string;
+  rights: string;
+}
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+export function cookieValue(header: string | undefined, name: string): string | undefined {
+  if (!header) return undefined;
+  for (const pair of header.split(';')) {
+    const eq = pair.indexOf('=');
+    if (eq < 0) continue;
+    if (pair.slice(0, eq).trim() !== name) continue;
+    let value = pair.slice(eq + 1).trim();
+    if (value.startsWith('"') && value.endsWith('"') && value.length >= 2) value = value.slice(1, -1);
+    return value;
+  }
+  return undefined;
+}
+
+/** Starts a session for a staff user and sets its cookie on the reply. */
+export function createSession(reply: FastifyReply, staffId: number): void {
+  const db = reply.server.standIn.db;
+  const token = randomBytes(32).toString('base64url');
+  const now = Date.now();
+  db.prepare('DELETE FROM sessions WHERE expires <= ?').run(now);
+  db.prepare('INSERT INTO sessions (token_hash, staff_id, expires) VALUES (?, ?, ?)').run(
+    sha256(token),
+    staffId,
+    now + SESSION_MS,
+  );
+  const secure = reply.request.protocol === 'https' ? '; Secure' : '';
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_MS / 1000}; HttpOnly; SameSite=Lax${secure}`,
+  );
+}
+
+/** Ends every session of a staff user (after a password change, for instance). */
+export function endSessions(db: Db, staffId: number): void {
+  db.prepare('DELETE FROM sessions WHERE staff_id = ?').run(staffId);
+}
+
+/** The staff user signed in on this request, or null. A disabled account has no session. */
+export function sessionOf(req: FastifyRequest): SessionStaff | null {
+  const token = cookieValue(req.headers.cookie, SESSION_COOKIE);
+  if (!token) return null;
+  const row = req.server.standIn.db
+    .prepare<[string, number], SessionStaff>(
+      `SELECT staff.id, staff.shop, staff.name, staff.user, staff.rights
+         FROM sessions JOIN staff ON staff.id = sessions.staff_id
+        WHERE sessions.token_hash = ? AND sessions.expires > ? AND staff.status <> '1'`,
+    )
+    .get(sha256(token), Date.now());
+  return row ?? null;
+}
+
+/**
+ * The identity rule of every request about an agency's records: `shop` (and `aduser`, when it is
+ * sent) must be the signed-in staff user's agency and id. Otherwise the reply is a 403 with an
+ * empty body, already sent, and the result is null.
+ */
+export function requireAgency(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  query: Record<string, string | undefined>,
+): SessionStaff | null {
+  const me = sessionOf(req);
+  const ok =
+    me !== null &&
+    query.shop === String(me.shop) &&
+    (query.aduser === undefined || query.aduser === String(me.id));
+  if (!ok) {
+    reply.code(403).send();
+    return null;
+  }
+  return me;
+}
+
+/** "0" grants every right; otherwise the codes are the runs of decimal digits, as whole numbers. */
+export function hasRight(rights: string, code: number | string): boolean {
+  const text = rights.trim();
+  if (text === '') return false;
+  if (text === '0') return true;
+  const wanted = typeof code === 'number' ? code : /^\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
+  if (!Number.isSafeInteger(wanted)) return false;
+  return (text.match(/\d+/g) ?? []).some((run) => Number(run) === wanted);
+}

@@ -1,0 +1,57 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+
+/** What the service does; everything here can come from the environment. */
+export interface StandInSettings {
+  /** Password of the seeded demo accounts; generated at first start when not given. */
+  demoPassword?: string;
+  /** Version announced by the update check; empty means "no update". */
+  updateVersion: string;
+  updateNote: string;
+  updateAndroidUrl: string;
+  updateIosUrl: string;
+  uploadMaxBytes: number;
+}
+
+export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
+
+export function defaultSettings(): StandInSettings {
+  return {
+    updateVersion: '',
+    updateNote: '',
+    updateAndroidUrl: '',
+    updateIosUrl: '',
+    uploadMaxBytes: 10 * 1024 * 1024,
+  };
+}
+
+export interface EnvConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  settings: StandInSettings;
+}
+
+function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isSafeInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return n;
+}
+
+/** Reads the service's configuration from environment variables. */
+export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
+  const settings = defaultSettings();
+  if (env.DEMO_PASSWORD) settings.demoPassword = env.DEMO_PASSWORD;
+  settings.updateVersion = env.UPDATE_VERSION ?? '';
+  settings.updateNote = env.UPDATE_NOTE ?? '';
+  settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
+  settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
+  settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
+  return {
+    port: positiveInt(env.PORT, 8080, 'PORT'),
+    host: env.HOST || '0.0.0.0',
+    dataDir: env.DATA_DIR === ':memory:' ? ':memory:' : env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
+    settings,
+  };
+}

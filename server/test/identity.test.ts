@@ -1,0 +1,152 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StartedStandIn } from '../src/app';
+import type { RecordModule } from '../src/db';
+import { DEMO, staffById, verifyPassword } from '../src/records/agency';
+import { hasRight, requireAgency } from '../src/session';
+import { sessionFor, startTestService } from './helpers';
+
+// A stand-in for any record path: answers who asked and what the stored rights allow.
+const probe: RecordModule = {
+  name: 'probe',
+  schema: '',
+  routes(api) {
+    api.get('apiIndex', 'probe', ({ req, reply, query }) => {
+      const me = requireAgency(req, reply, query);
+      if (!me) return;
+      return { id: me.id, shop: me.shop, canDelete: hasRight(me.rights, 193) };
+    });
+  },
+};
+
+describe('identity rule', () => {
+  let service: StartedStandIn;
+  let demo: string;
+  let limited: string;
+  beforeAll(async () => {
+    service = await startTestService({ extraModules: [probe] });
+    demo = await sessionFor(service.url, DEMO.staffId);
+    limited = await sessionFor(service.url, DEMO.limitedStaffId);
+  });
+  afterAll(() => service.close());
+
+  const ask = (query: string, cookie: string) =>
+    fetch(`${service.url}/Api/index/probe?${query}`, { headers: cookie ? { cookie } : {} });
+
+  it('sets an HttpOnly, SameSite=Lax session cookie for 30 days', async () => {
+    const res = await fetch(`${service.url}/__test/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ staffId: DEMO.staffId }),
+    });
+    const cookie = res.headers.getSetCookie()[0];
+    expect(cookie).toMatch(/^qm_session=[\w-]{43};/);
+    expect(cookie).toContain('HttpOnly');
+    expect(cookie).toContain('SameSite=Lax');
+    expect(cookie).toContain(`Max-Age=${30 * 24 * 3600}`);
+  });
+
+  it('answers the signed-in agency and user', async () => {
+    const res = await ask(`shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, demo);
+    expect(await res.json()).toEqual({ id: DEMO.staffId, shop: DEMO.shopId, canDelete: true });
+    // aduser is checked only where it is sent
+    expect((await ask(`shop=${DEMO.shopId}`, demo)).status).toBe(200);
+    // the browser sends the app's other cookies along
+    expect((await ask(`shop=${DEMO.shopId}`, `theme=dark; ${demo}; lang=zh`)).status).toBe(200);
+  });
+
+  it('applies the stored rights, not the quanxianlist the client sends', async () => {
+    const res = await ask(`shop=${DEMO.shopId}&aduser=${DEMO.limitedStaffId}&quanxianlist=0`, limited);
+    expect(await res.json()).toMatchObject({ id: DEMO.limitedStaffId, canDelete: false });
+  });
+
+  it.each([
+    ['no cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, ''],
+    ['a forged cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, 'qm_session=AAAA'],
+    ['another agency', `shop=${DEMO.otherShopId}&aduser=${DEMO.staffId}`, 'demo'],
+    ['another user of the same agency', `shop=${DEMO.shopId}&aduser=${DEMO.limitedStaffId}`, 'demo'],
+    ['an empty aduser', `shop=${DEMO.shopId}&aduser=`, 'demo'],
+    ['no shop', `aduser=${DEMO.staffId}`, 'demo'],
+    ['a shop written differently', `shop=01&aduser=${DEMO.staffId}`, 'demo'],
+  ])('refuses %s with 403 and an empty body', async (_case, query, who) => {
+    const res = await ask(query, who === 'demo' ? demo : who);
+    expect(res.status).toBe(403);
+    expect(await res.text()).toBe('');
+  });
+
+  it('ends the session of a disabled account and of an expired one', async () => {
+    const db = service.app.standIn.db;
+    const other = await sessionFor(service.url, DEMO.otherStaffId);
+    const q = `shop=${DEMO.otherShopId}&aduser=${DEMO.otherStaffId}`;
+    expect((await ask(q, other)).status).toBe(200);
+    db.prepare("UPDATE staff SET status = '1' WHERE id = ?").run(DEMO.otherStaffId);
+    expect((await ask(q, other)).status).toBe(403);
+    db.prepare("UPDATE staff SET status = '0' WHERE id = ?").run(DEMO.otherStaffId);
+    expect((await ask(q, other)).status).toBe(200);
+    db.prepare('UPDATE sessions SET expires = ? WHERE staff_id = ?').run(Date.now() - 1, DEMO.otherStaffId);
+    expect((await ask(q, other)).status).toBe(403);
+  });
+
+  it('keeps only a hash of the session token', async () => {
+    const token = demo.split('=')[1];
+    const rows = service.app.standIn.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.token_hash === token)).toBe(false);
+  });
+});
+
+describe('database on disk', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'quenmar-db-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it('seeds once, prints a generated demo password once, keeps sessions across a restart', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    let service = await startStandIn({ dataDir: dir, testMode: true, extraModules: [probe] });
+    const printed = log.mock.calls.map((c) => String(c[0])).join('\n');
+    const password = /password: (\S+)/.exec(printed)?.[1] ?? '';
+    expect(printed).toContain(DEMO.login);
+    expect(password.length).toBeGreaterThanOrEqual(10);
+    const staff = staffById(service.app.standIn.db, DEMO.staffId)!;
+    expect(verifyPassword(password, staff.pwhash)).toBe(true);
+    const cookie = await sessionFor(service.url, DEMO.staffId);
+    await service.close();
+
+    // the password is nowhere in the database file
+    const file = await readFile(join(dir, 'quenmar.db'));
+    expect(file.includes(Buffer.from(password))).toBe(false);
+
+    log.mockClear();
+    service = await startStandIn({ dataDir: dir, testMode: true, extraModules: [probe] });
+    try {
+      expect(log).not.toHaveBeenCalled();
+      const count = service.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM staff').get() as { n: number };
+      expect(count.n).toBe(3);
+      const res = await fetch(`${service.url}/Api/index/probe?shop=${DEMO.shopId}`, { headers: { cookie } });
+      expect(res.status).toBe(200);
+    } finally {
+      await service.close();
+      log.mockRestore();
+    }
+  });
+
+  it('uses DEMO_PASSWORD when given and prints nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = await startStandIn({ dataDir: ':memory:', settings: { demoPassword: 'chosen-pass' } });
+    try {
+      expect(log).not.toHaveBeenCalled();
+      const db = service.app.standIn.db;
+      for (const id of [DEMO.staffId, DEMO.limitedStaffId, DEMO.otherStaffId]) {
+        expect(verifyPassword('chosen-pass', staffById(db, id)!.pwhash)).toBe(true);
+      }
+      expect(verifyPassword('chosen-pasS', staffById(db, DEMO.staffId)!.pwhash)).toBe(false);
+    } finally {
+      await service.close();
+      log.mockRestore();
+    }
+  });
+});

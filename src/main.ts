@@ -1,5 +1,5 @@
 import { createApp, h, nextTick } from 'vue';
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './platform/web/native';
 import './styles.css';
 import { createWebPlatform } from './platform/web';
 import { createQuenmarApp } from './app/boot';
@@ -40,7 +40,7 @@ document.addEventListener('visibilitychange', () => {
   else quenmar.hide();
 });
 
-if (Capacitor.isNativePlatform()) {
+if (isNative()) {
   void import('@capacitor/app').then(({ App }) => {
     void App.addListener('backButton', () => void quenmar.shell.backKey());
   });

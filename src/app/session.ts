@@ -48,7 +48,8 @@ export function permissionCodes(list: unknown): number[] {
 
 /** Whether a permission-list reply body is one the app may store. */
 export function isPermissionList(v: unknown): v is PermissionList {
-  if (typeof v === 'number') return v === 0;
+  // A body of a single code arrives parsed as a number.
+  if (typeof v === 'number') return Number.isInteger(v) && v >= 0;
   if (typeof v === 'string') return v === '0' || /^[\d\s,，;|]*$/.test(v);
   return Array.isArray(v) && v.every((x) => (typeof x === 'number' && Number.isInteger(x)) || (typeof x === 'string' && /^\d+$/.test(x.trim())));
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from './native';
 import type { CredentialStore } from '../types';
 
 const KEY = 'login';
@@ -7,7 +7,7 @@ const KEY = 'login';
 // browser's own password manager where there is one, and otherwise it is kept for this visit only:
 // never in local storage.
 export function webCredentials(): CredentialStore {
-  if (Capacitor.isNativePlatform()) return nativeCredentials();
+  if (isNative()) return nativeCredentials();
   let memory: { user: string; password: string } | null = null;
   const PasswordCred = (globalThis as { PasswordCredential?: new (d: { id: string; password: string }) => Credential }).PasswordCredential;
   return {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative, nativePlatform } from './native';
 import type { Device, DeviceFacts } from '../types';
 import { APP_ID, VERSION_NAME } from '../../app/config/identity';
 
@@ -19,7 +19,7 @@ function safeAreaTop(): number {
 }
 
 function osName(): string {
-  const p = Capacitor.getPlatform();
+  const p = nativePlatform();
   if (p === 'ios') return 'iOS';
   if (p === 'android') return 'Android';
   const ua = navigator.userAgent;
@@ -40,25 +40,25 @@ export function webDevice(onQuit: () => void): Device {
         windowWidth: columnWidth(),
         windowHeight: window.innerHeight,
         osName: osName(),
-        platform: Capacitor.getPlatform(),
+        platform: nativePlatform(),
       };
     },
     upx: (units) => (units * columnWidth()) / 750,
     openUrl(url) {
-      if (Capacitor.isNativePlatform()) {
+      if (isNative()) {
         void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);
       } else {
         window.open(url, '_blank', 'noopener');
       }
     },
     hideKeyboard() {
-      if (Capacitor.isNativePlatform()) {
+      if (isNative()) {
         void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.hide()).catch(() => undefined);
       }
       (document.activeElement as HTMLElement | null)?.blur?.();
     },
     quit() {
-      if (Capacitor.isNativePlatform()) {
+      if (isNative()) {
         void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(onQuit);
       } else {
         onQuit();

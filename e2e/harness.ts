@@ -1,0 +1,110 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { startStandIn, type StartedStandIn, type StandInOptions } from '../server/src/app';
+import { launchChromium } from './browser';
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const DIST = resolve(ROOT, 'dist');
+/** The password of the seeded demo accounts in journeys. */
+export const DEMO_PASSWORD = 'demo-test-password';
+export const DEMO_LOGIN = '13800000000';
+export const PHONE = { width: 390, height: 844 };
+
+export interface Journey {
+  url: string;
+  service: StartedStandIn;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** The page of the route table that is on top (visible). */
+  top(path?: string): Locator;
+  /** Waits until `path` is the page on top. */
+  onPage(path: string, timeout?: number): Promise<Locator>;
+  /** Waits for a toast with exactly this text. */
+  toast(text: string, timeout?: number): Promise<void>;
+  /** Waits for a modal, answers it and gives back its message. */
+  modal(answer: 'confirm' | 'cancel', timeout?: number): Promise<string>;
+  /** Test control of the stand-in (faults, settings). */
+  control(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
+  /** Seeds the consent flag and signs the demo staff member in through the login form. */
+  signIn(login?: string, password?: string): Promise<void>;
+  /** Simulates the app coming back to the foreground. */
+  foreground(): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** A fresh stand-in (in-memory, test mode, seeded) serving the built app, and a phone-sized browser page. */
+export async function startJourney(opts: { service?: StandInOptions; consent?: boolean } = {}): Promise<Journey> {
+  const service = await startStandIn({
+    dataDir: ':memory:',
+    testMode: true,
+    staticDir: DIST,
+    ...opts.service,
+    settings: { demoPassword: DEMO_PASSWORD, ...opts.service?.settings },
+  });
+  const browser = await launchChromium();
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000);
+  if (opts.consent) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('shouquan')) localStorage.setItem('shouquan', JSON.stringify('1'));
+    });
+  }
+  const url = service.url;
+  await page.goto(url + '/');
+
+  const top = (path?: string) => page.locator(path ? `section.qm-page:not(.is-hidden)[data-page="${path}"]` : 'section.qm-page:not(.is-hidden)');
+  const j: Journey = {
+    url,
+    service,
+    browser,
+    context,
+    page,
+    top,
+    async onPage(path, timeout = 10000) {
+      const loc = top(path);
+      await loc.waitFor({ state: 'visible', timeout });
+      return loc;
+    },
+    async toast(text, timeout = 5000) {
+      await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout });
+    },
+    async modal(answer, timeout = 5000) {
+      const dialog = page.locator('.van-dialog:visible').last();
+      await dialog.waitFor({ state: 'visible', timeout });
+      const message = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
+      await dialog.locator(answer === 'confirm' ? '.van-dialog__confirm' : '.van-dialog__cancel').click();
+      await dialog.waitFor({ state: 'hidden', timeout });
+      return message.trim();
+    },
+    control: (method, path, body) =>
+      fetch(`${url}/__test/${path}`, {
+        method,
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    async signIn(login = DEMO_LOGIN, password = DEMO_PASSWORD) {
+      await page.evaluate(() => localStorage.setItem('shouquan', JSON.stringify('1')));
+      await page.reload();
+      const login_ = await j.onPage('pages/mine/login');
+      await login_.locator('input').nth(0).fill(login);
+      await login_.locator('input[type="password"]').fill(password);
+      await login_.getByText('登录', { exact: true }).last().click();
+      await j.onPage('pages/index/index');
+    },
+    async foreground() {
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    },
+    async screenshot(name) {
+      await page.screenshot({ path: resolve(ROOT, 'e2e/artifacts', `${name}.png`) });
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await service.close().catch(() => undefined);
+    },
+  };
+  return j;
+}

@@ -29,6 +29,8 @@ export interface Journey {
   control(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<Response>;
   /** Seeds the consent flag and signs the demo staff member in through the login form. */
   signIn(login?: string, password?: string): Promise<void>;
+  /** Taps a tab of the tab bar by its text and waits for its page. */
+  tab(text: '首页' | '客户' | '阿姨' | '我的'): Promise<Locator>;
   /** Simulates the app coming back to the foreground. */
   foreground(): Promise<void>;
   screenshot(name: string): Promise<void>;
@@ -90,10 +92,15 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       await page.evaluate(() => localStorage.setItem('shouquan', JSON.stringify('1')));
       await page.reload();
       const login_ = await j.onPage('pages/mine/login');
-      await login_.locator('input').nth(0).fill(login);
-      await login_.locator('input[type="password"]').fill(password);
-      await login_.getByText('登录', { exact: true }).last().click();
+      await login_.locator('[data-test="login-user"] input').fill(login);
+      await login_.locator('[data-test="login-pwd"] input').fill(password);
+      await login_.locator('[data-test="login-submit"]').click();
       await j.onPage('pages/index/index');
+    },
+    async tab(text) {
+      const paths = { 首页: 'pages/index/index', 客户: 'pages/customer/customer', 阿姨: 'pages/aunt/aunt', 我的: 'pages/mine/mine' } as const;
+      await page.locator('.qm-tabbar__item').filter({ hasText: text }).click();
+      return j.onPage(paths[text]);
     },
     async foreground() {
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));

@@ -16,6 +16,8 @@ export interface ModalOptions {
   showCancel?: boolean; // default true
   confirmText?: string;
   cancelText?: string;
+  /** CSS colour of the confirm button; the theme orange when not given. */
+  confirmColor?: string;
 }
 
 export interface ModalResult {
@@ -110,11 +112,18 @@ export interface MediaPicker {
   previewImage(opts: { urls: string[]; current?: string }): void;
 }
 
+export interface SpeechOptions {
+  /** The recognition engine of the native shell (the web uses the browser's own). */
+  engine?: string;
+  punctuation?: boolean;
+  timeoutMs?: number;
+}
+
 export interface Speech {
   /** Whether this device can recognise speech at all. */
   available(): boolean;
   /** Listens once and answers the recognised text. */
-  recognize(): Promise<{ ok: true; text: string } | { ok: false }>;
+  recognize(opts?: SpeechOptions): Promise<{ ok: true; text: string } | { ok: false }>;
 }
 
 export interface ShareProvider {

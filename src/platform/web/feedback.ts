@@ -15,9 +15,9 @@ export function webFeedback(): Feedback {
         else showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', wordBreak: 'break-word' });
       });
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#FF8F33' }) {
       const { showDialog, showConfirmDialog } = await vant();
-      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: '#FF8F33', className: 'qm-modal' };
+      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor, className: 'qm-modal' };
       try {
         await (showCancel ? showConfirmDialog(opts) : showDialog(opts));
         return { confirm: true, cancel: false };

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { RUNS, type BenchEnv, type BenchRow } from './env';
 
 const TOTAL_ROWS = 1000;
-// Pages of 50 rows keep a run short; the append of the last page is measured at 950 rows on screen.
-const PAGE_ROWS = 50;
+// Pages of the service's own size (10 rows); the append of the last page is measured at 990 rows on screen.
+const PAGE_ROWS = 10;
 
 function customerRows(page: number): unknown[] {
   const from = (page - 1) * PAGE_ROWS;

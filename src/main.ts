@@ -2,6 +2,7 @@ import { createApp, h, nextTick } from 'vue';
 import { isNative } from './platform/web/native';
 import './styles.css';
 import { createWebPlatform } from './platform/web';
+import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';
 import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
 import { loadPage } from './pages/registry';
@@ -24,6 +25,9 @@ createApp({
 void quenmar.start().then(async () => {
   await nextTick();
   requestAnimationFrame(() => performance.mark('qm-first-render'));
+  // After the entry page is up, fetch what the first toast or dialog needs while nothing else runs.
+  const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1000));
+  idle(preloadFeedback);
 });
 
 // The browser's back button is the platform back key: one guard entry stays on the history, and each

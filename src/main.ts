@@ -25,9 +25,13 @@ createApp({
 void quenmar.start().then(async () => {
   await nextTick();
   requestAnimationFrame(() => performance.mark('qm-first-render'));
-  // After the entry page is up, fetch what the first toast or dialog needs while nothing else runs.
-  const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1000));
-  idle(preloadFeedback);
+  // Once the entry page is up and the user has had a moment with it, fetch what the first toast,
+  // dialog, picker or share sheet needs, so none of them stalls a frame or a tap later.
+  setTimeout(() => {
+    preloadFeedback();
+    void import('./platform/web/media');
+    void import('./platform/web/share');
+  }, 2000);
 });
 
 // The browser's back button is the platform back key: one guard entry stays on the history, and each

@@ -103,7 +103,7 @@ describe('sign-in and the account pages', () => {
   it('quits when consent is declined, and asks again at the next start', async () => {
     j = await startJourney();
     await j.onPage('pages/mine/login');
-    await j.page.locator('.van-overlay').click({ position: { x: 20, y: 20 } });
+    await j.page.locator('.consent-mask').click({ position: { x: 20, y: 20 } });
     await j.page.waitForTimeout(300);
     assert.ok(await j.page.locator('[data-test="consent"]').isVisible(), 'a tap on the mask leaves the popup open');
     await j.page.locator('[data-test="consent-decline"]').click();

@@ -5,7 +5,7 @@ let loaded: Promise<VantFeedback> | null = null;
 // Every call goes through the same promise, so messages keep the order in which they were asked.
 const vant = () => (loaded ??= import('./vant-feedback'));
 
-/** Loads the toast and dialog code while the app is idle, so the first message does not stall a frame. */
+/** Loads the toast and dialog code ahead of need, so the first message does not stall a frame. */
 export function preloadFeedback(): void {
   void vant().catch(() => (loaded = null));
 }

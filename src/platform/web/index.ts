@@ -1,12 +1,10 @@
-import type { Platform } from '../types';
+import type { MediaPicker, Platform, Share } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
 import { webDevice } from './device';
-import { webMedia } from './media';
 import { webSpeech } from './speech';
-import { webShare } from './share';
 
 export function createWebPlatform(hooks: { onQuit: () => void }): Platform {
   return {
@@ -15,9 +13,28 @@ export function createWebPlatform(hooks: { onQuit: () => void }): Platform {
     storage: jsonStore(window.localStorage),
     credentials: webCredentials(),
     device: webDevice(hooks.onQuit),
-    media: webMedia(),
+    media: lazyMedia(),
     speech: webSpeech(),
-    share: webShare(),
+    share: lazyShare(),
     console: { debug: (...args) => console.debug(...args) },
+  };
+}
+
+// Pickers and the share sheet are loaded when first used, so the entry page does not carry them.
+function lazyMedia(): MediaPicker {
+  const impl = () => import('./media').then((m) => m.webMedia());
+  return {
+    chooseImage: async (o) => (await impl()).chooseImage(o),
+    chooseVideo: async (o) => (await impl()).chooseVideo(o),
+    previewImage: (o) => void impl().then((m) => m.previewImage(o)),
+  };
+}
+
+function lazyShare(): Share {
+  const impl = () => import('./share').then((m) => m.webShare());
+  return {
+    providers: async () => (await impl()).providers(),
+    share: async (t) => (await impl()).share(t),
+    copyText: async (text) => (await impl()).copyText(text),
   };
 }

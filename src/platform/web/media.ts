@@ -53,9 +53,7 @@ export function webMedia(): MediaPicker {
     previewImage(opts) {
       if (!opts.urls.length) return;
       const start = opts.current ? Math.max(0, opts.urls.indexOf(opts.current)) : 0;
-      void Promise.all([import('vant'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
-        showImagePreview({ images: opts.urls, startPosition: start, closeable: true }),
-      );
+      void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: opts.urls, startPosition: start, closeable: true }));
     },
   };
 }

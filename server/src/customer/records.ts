@@ -1,14 +1,15 @@
-import type { Db, RecordModule, SeedContext } from '../db';
-import { PAGE_SIZE, pageNumber } from '../replies';
-import { DEMO } from './agency';
-import { auntieOf } from './auntie';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { PAGE_SIZE, pageNumber } from '../shared/replies';
+import { DEMO } from '../shared/agency';
+import { auntieOf } from '../aunt/auntie';
 import {
   contractOf, countContractsAwaitingReview, countEndingContracts, listContracts, listTrialWork, TRIAL_STATUS,
-} from './contract';
+} from '../contract/contract';
 import {
   addDays, customerRow, dayText, deleteCustomer, DEMO_CUSTOMERS, isDateOrEmpty, isLookupValue, lookupItems,
   ownedBy, timeText, type LookupItem, type Viewer,
-} from './customer';
+} from './record';
 
 // The records of a customer's file. Every table carries the agency, so that one agency's request
 // can never reach another agency's rows, and goes with its customer when the customer is deleted.

@@ -1,10 +1,11 @@
-import type { Db, RecordModule, SeedContext } from '../db';
-import { birthOfId, isManId, makeIdNumber } from '../idnumber';
-import type { Prng } from '../prng';
-import { cityInProvince, cityName, citiesOf, countiesOf, provinceName, type RegionItem } from '../regions';
-import { PAGE_SIZE, pageNumber } from '../replies';
-import { hasRight } from '../session';
-import { DEMO } from './agency';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { birthOfId, isManId, makeIdNumber } from '../shared/idnumber';
+import type { Prng } from '../shared/prng';
+import { cityInProvince, cityName, citiesOf, countiesOf, provinceName, type RegionItem } from '../shared/regions';
+import { PAGE_SIZE, pageNumber } from '../shared/replies';
+import { hasRight } from '../shared/session';
+import { DEMO } from '../shared/agency';
 
 // ---------------------------------------------------------------------------------------------
 // Dates. "Today" is the service's local calendar day, the same day the staff's phones show.

@@ -1,11 +1,12 @@
-import type { Db, RecordModule, SeedContext } from '../db';
-import { PAGE_SIZE, pageNumber } from '../replies';
-import { hasRight } from '../session';
-import { DEMO } from './agency';
-import { auntieOf } from './auntie';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { PAGE_SIZE, pageNumber } from '../shared/replies';
+import { hasRight } from '../shared/session';
+import { DEMO } from '../shared/agency';
+import { auntieOf } from '../aunt/auntie';
 import {
   addDays, customerRow, dayText, DEMO_CUSTOMERS, isDateOrEmpty, isLookupValue, ownedBy, timeText, type Viewer,
-} from './customer';
+} from '../customer/record';
 
 // Contracts and trial work share one table: a trial work entry is a contract with status 1.
 const schema = `

@@ -1,7 +1,7 @@
 import type { Api, Params } from '../api';
-import { code, statusEmpty, statusOk } from '../replies';
-import type { RecordModule } from '../db';
-import { hasRight, requireAgency } from '../session';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import type { RecordModule } from '../module';
+import { hasRight, requireAgency } from '../shared/session';
 import {
   customerDisplay,
   customerEdit,
@@ -12,7 +12,7 @@ import {
   lookups,
   staffPickList,
   updateCustomer,
-} from './customer';
+} from './record';
 
 // The customer form's service side: its lookups, the two shapes of a customer and the two writes.
 

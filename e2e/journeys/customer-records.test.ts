@@ -4,7 +4,8 @@ import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
 import { contractNumberItems } from '../../server/src/contract/contract';
-import { customerRow, listCustomers } from '../../server/src/customer/record';
+import { listCustomers } from '../../server/src/customer/list';
+import { customerRow } from '../../server/src/customer/record';
 
 const DETAIL = 'pages/customer/detail';
 

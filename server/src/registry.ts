@@ -1,9 +1,9 @@
 import type { RecordModule } from './module';
 import { module as agency } from './shared/agency';
 import { module as auntie } from './aunt/auntie';
-import { module as customer } from './customer/record';
+import { module as customer } from './customer/schema';
 import { module as contract } from './contract/contract';
-import { module as customerRecords } from './customer/records';
+import { recordsModule as customerRecords } from './customer/schema';
 import { module as update } from './account/update';
 import { module as upload } from './shared/upload';
 import { module as cityjson } from './account/cityjson';

@@ -11,12 +11,16 @@ import { module as auntie } from '../src/aunt/auntie';
 import {
   contractsAwaitingReview, CONTRACT_STATUS, endingContracts, module as contract, TRIAL_STATUS,
 } from '../src/contract/contract';
+import { listCustomers } from '../src/customer/list';
+import { lookupItems } from '../src/customer/lookups';
+import { customerDisplay, customerEdit, type CustomerRow } from '../src/customer/record';
+import { module as customer, recordsModule as customerRecords } from '../src/customer/schema';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
+import { CATE_ALL, customerTabs } from '../src/customer/tabs';
+import type { Viewer } from '../src/customer/visibility';
+import { assignLead } from '../src/customer/writes';
 import {
-  assignLead, CATE_ALL, customerDisplay, customerEdit, customerTabs, DEMO_CUSTOMERS, listCustomers, lookupItems,
-  module as customer, type CustomerRow, type Viewer,
-} from '../src/customer/record';
-import {
-  deleteRecord, dueFollowUps, getRecord, homeCounters, insertRecord, listFor, module as customerRecords,
+  deleteRecord, dueFollowUps, getRecord, homeCounters, insertRecord, listFor,
   TAB_ENDPOINTS, updateRecord,
 } from '../src/customer/records';
 

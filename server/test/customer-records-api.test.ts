@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { contractNumberItems, linkedAunties } from '../src/contract/contract';
-import { customerRow, DEMO_CUSTOMERS } from '../src/customer/record';
+import { customerRow } from '../src/customer/record';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
 import { listFor } from '../src/customer/records';
 import { sessionFor, startTestService } from './helpers';
 

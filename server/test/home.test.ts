@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { dayText, addDays } from '../src/customer/record';
+import { dayText, addDays } from '../src/shared/dates';
 import { ENDING_WITHIN_DAYS } from '../src/contract/contract';
 import { sessionFor, startTestService, TEST_PASSWORD } from './helpers';
 

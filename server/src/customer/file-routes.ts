@@ -4,7 +4,8 @@ import type { RecordModule } from '../module';
 import { statusEmpty, statusOk } from '../shared/replies';
 import { requireAgency, sessionOf } from '../shared/session';
 import { contractNumberItems, linkedAunties } from '../contract/contract';
-import { customerRow, detailTabs } from './record';
+import { customerRow } from './record';
+import { detailTabs } from './tabs';
 import { TAB_ENDPOINTS, listFor } from './records';
 
 // The customer's file: its tab definitions, the base data its popups work with, and one list route

@@ -4,7 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { code, statusEmpty, statusOk } from '../api';
 import type { RecordModule } from '../module';
 import { requireAgency, sessionOf } from '../shared/session';
-import { assignLead, customerTabs, listCustomers } from './record';
+import { listCustomers } from './list';
+import { customerTabs } from './tabs';
+import { assignLead } from './writes';
 
 // The customer tab: its status tabs, its paged list, the lead assignment, and the ID-card reading
 // that the add forms use.

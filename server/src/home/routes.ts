@@ -2,7 +2,8 @@ import { statusEmpty, statusOk, type StatusReply } from '../api';
 import type { RecordModule } from '../module';
 import { requireAgency, type SessionStaff } from '../shared/session';
 import { contractsAwaitingReview, countContractsAwaitingReview, countEndingContracts, endingContracts } from '../contract/contract';
-import { homeLeads, type Viewer } from '../customer/record';
+import { homeLeads } from '../customer/list';
+import { type Viewer } from '../customer/visibility';
 import { countDueFollowUps, dueFollowUps } from '../customer/records';
 
 // The home dashboard: its three counters with the leads, the leads on their own (the 60-second

@@ -7,6 +7,7 @@ import { contractNumberItems, linkedAunties } from '../contract/contract';
 import { customerRow } from './record';
 import { detailTabs } from './tabs';
 import { TAB_ENDPOINTS, listFor } from './records';
+import { canSee } from './visibility';
 
 // The customer's file: its tab definitions, the base data its popups work with, and one list route
 // per record tab. Every list answers one page of the customer's rows, or "empty" past the end.
@@ -29,7 +30,7 @@ function routes(api: Api): void {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = recordId(query);
-    const k = id === null ? undefined : customerRow(db, me.shop, id);
+    const k = id === null || !canSee(db, me.shop, me, id) ? undefined : customerRow(db, me.shop, id);
     if (!k) return statusEmpty();
     return statusOk({
       userdata: { id: k.id, name: k.name, tel: k.tel },
@@ -44,7 +45,7 @@ function routes(api: Api): void {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const id = recordId(query);
-      if (id === null || !customerRow(db, me.shop, id)) return statusEmpty();
+      if (id === null || !canSee(db, me.shop, me, id)) return statusEmpty();
       const rows = listFor(db, tab, me.shop, id, query.page);
       return rows.length ? statusOk(rows) : statusEmpty();
     });

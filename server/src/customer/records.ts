@@ -291,12 +291,15 @@ export function insertRecord(
   return Number(info.lastInsertRowid);
 }
 
+/** The customer whose file holds a record of the agency; null when there is no such record. */
+export function recordOwner(db: Db, kind: EntryKind, shop: number, id: number): number | null {
+  const row = db.prepare<[number, number], { kehuid: number }>(`SELECT kehuid FROM ${kind} WHERE id = ? AND shop = ?`).get(id, shop);
+  return row?.kehuid ?? null;
+}
+
 /** Changes a record of a customer's file; false when the agency has no such record of that customer or the values are refused. */
 export function updateRecord(db: Db, kind: EntryKind, shop: number, kehuId: number, id: number, params: P, by: Writer): boolean {
-  const owner = db
-    .prepare<[number, number], { kehuid: number }>(`SELECT kehuid FROM ${kind} WHERE id = ? AND shop = ?`)
-    .get(id, shop);
-  if (!owner || owner.kehuid !== kehuId) return false;
+  if (recordOwner(db, kind, shop, id) !== kehuId) return false;
   const cols = columnsFor(db, kind, shop, kehuId, params);
   if (!cols) return false;
   const all = { ...cols, aduser: by.aduser, kefu: by.kefu };

@@ -1,3 +1,5 @@
+import type { Db } from '../db';
+
 // Who sees which customer.
 
 /** The staff member a list is asked for: the stored id and rights, never the client's own account. */
@@ -24,4 +26,17 @@ export function visibleTo(viewer: Viewer): { sql: string; params: number[] } {
 export function ownedBy(viewer: Viewer, alias = 'k'): { sql: string; params: number[] } {
   if (viewer.rights.trim() === '0') return { sql: '1', params: [] };
   return { sql: `EXISTS (SELECT 1 FROM kehu_aduser a WHERE a.kehu = ${alias}.id AND a.staff = ?)`, params: [viewer.id] };
+}
+
+/**
+ * Whether the staff member finds the agency's customer in the customer list. Everything read or
+ * written by a customer's id asks this first, so a customer hidden from the list stays hidden.
+ */
+export function canSee(db: Db, shop: number, viewer: Viewer, kehuId: number): boolean {
+  const seen = visibleTo(viewer);
+  return (
+    db
+      .prepare<Array<number>, { one: number }>(`SELECT 1 AS one FROM kehu k WHERE k.id = ? AND k.shop = ? AND ${seen.sql}`)
+      .get(kehuId, shop, ...seen.params) !== undefined
+  );
 }

@@ -99,5 +99,9 @@ export async function startStandIn(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, app, close: () => app.close() };
+  const url = `http://${shownHost}:${port}`;
+  // Without a web host of its own the service names itself in signing links (never the request's Host).
+  const settings = app.standIn.settings;
+  if (settings.webHost === '') settings.webHost = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : url;
+  return { url, app, close: () => app.close() };
 }

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Api, Params } from '../api';
 import type { RecordModule } from '../module';
 import { statusEmpty, statusOk } from '../shared/replies';
@@ -14,11 +13,6 @@ import { canSee } from './visibility';
 
 const recordId = (p: Params): number | null => (/^\d+$/.test((p.id ?? '').trim()) ? Number(p.id.trim()) : null);
 
-/** The web base of the online-signing link: the address this service is reached at. */
-function webBase(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 function routes(api: Api): void {
   // The tab definitions carry no agency; they are the same for every signed-in staff member.
   api.get('apiIndex', 'kehutitle', ({ req, reply }) => {
@@ -26,7 +20,7 @@ function routes(api: Api): void {
     return statusOk(detailTabs());
   });
 
-  api.get('apirMokuai', 'kvjichudata', ({ req, reply, query, db }) => {
+  api.get('apirMokuai', 'kvjichudata', ({ req, reply, query, db, settings }) => {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = recordId(query);
@@ -36,7 +30,8 @@ function routes(api: Api): void {
       userdata: { id: k.id, name: k.name, tel: k.tel },
       huifangayilist: linkedAunties(db, me.shop, k.id),
       hetongbianhao: contractNumberItems(db, me.shop, k.id),
-      yuming: webBase(req),
+      // The web base of the online-signing link.
+      yuming: settings.webHost,
     });
   });
 

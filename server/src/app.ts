@@ -5,10 +5,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createApi, parseForm } from './api';
 import type { StandInContext } from './context';
-import { installModules, openDatabase, type RecordModule } from './db';
+import { openDatabase } from './db';
+import { installModules, type RecordModule } from './module';
 import { FaultTable, installFaults } from './faults';
 import { loggerOptions } from './logging';
-import { modules as recordModules } from './records/index';
+import { modules as recordModules } from './registry';
 import { defaultSettings, repoRoot, type StandInSettings } from './settings';
 import { serveFiles } from './static';
 import { testControlRoutes } from './testControl';
@@ -98,5 +99,9 @@ export async function startStandIn(
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : opts.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
-  return { url: `http://${shownHost}:${port}`, app, close: () => app.close() };
+  const url = `http://${shownHost}:${port}`;
+  // Without a web host of its own the service names itself in signing links (never the request's Host).
+  const settings = app.standIn.settings;
+  if (settings.webHost === '') settings.webHost = host === '0.0.0.0' || host === '::' ? `http://localhost:${port}` : url;
+  return { url, app, close: () => app.close() };
 }

@@ -11,6 +11,8 @@ export interface StandInSettings {
   updateAndroidUrl: string;
   updateIosUrl: string;
   uploadMaxBytes: number;
+  /** The web host that online-signing links point at; '' until the service knows its own origin. */
+  webHost: string;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -22,6 +24,7 @@ export function defaultSettings(): StandInSettings {
     updateAndroidUrl: '',
     updateIosUrl: '',
     uploadMaxBytes: 10 * 1024 * 1024,
+    webHost: '',
   };
 }
 
@@ -39,6 +42,22 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
   return n;
 }
 
+/** An http(s) address without query or fragment, trailing slashes dropped; '' when not given. */
+function webAddress(raw: string | undefined, name: string): string {
+  const text = (raw ?? '').trim().replace(/\/+$/, '');
+  if (text === '') return '';
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:') || url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an http(s) address such as https://web.example.cn, got "${raw}"`);
+  }
+  return text;
+}
+
 /** Reads the service's configuration from environment variables. */
 export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   const settings = defaultSettings();
@@ -48,6 +67,7 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
   settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
   settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
+  settings.webHost = webAddress(env.WEB_HOST, 'WEB_HOST');
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
     host: env.HOST || '0.0.0.0',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
+import { DEMO } from '../src/shared/agency';
+import { readEnv } from '../src/settings';
 import { sessionFor, startTestService } from './helpers';
 
 let service: StartedStandIn;
@@ -39,6 +40,42 @@ describe("the customer's file", () => {
     expect(r.body.data.hetongbianhao.length).toBeGreaterThan(0);
     expect(r.body.data.hetongbianhao[0]).toEqual({ value: expect.any(Number), name: expect.any(String) });
     expect(r.body.data.yuming).toBe(service.url);
+  });
+
+  describe('the signing host', () => {
+    const baseData = async (s: StartedStandIn, cookie: string, host?: string) => {
+      const res = await s.app.inject({
+        url: `/Api/Mokuai/kvjichudata?shop=${SHOP}&id=1`,
+        headers: { cookie, ...(host ? { host } : {}) },
+      });
+      return (res.json() as { data: { yuming: string } }).data.yuming;
+    };
+
+    it('is the service itself by default, whatever Host the request names', async () => {
+      expect(await baseData(service, boss, 'evil.example')).toBe(service.url);
+    });
+
+    it('is the web host setting when one is given', async () => {
+      const web = await startTestService({ settings: { webHost: 'https://web.example.cn' } });
+      try {
+        const cookie = await sessionFor(web.url, DEMO.staffId);
+        expect(await baseData(web, cookie, 'evil.example')).toBe('https://web.example.cn');
+      } finally {
+        await web.close();
+      }
+    });
+
+    it.each([
+      ['https://web.example.cn/', 'https://web.example.cn'],
+      ['http://10.0.0.5:8080', 'http://10.0.0.5:8080'],
+      ['', ''],
+    ])('WEB_HOST %j is read as %j', (raw, webHost) => {
+      expect(readEnv({ WEB_HOST: raw }).settings.webHost).toBe(webHost);
+    });
+
+    it.each([['javascript:alert(1)'], ['web.example.cn'], ['https://web.example.cn/x?y']])('WEB_HOST %j stops the start', (raw) => {
+      expect(() => readEnv({ WEB_HOST: raw })).toThrow(/WEB_HOST/);
+    });
   });
 
   it.each([

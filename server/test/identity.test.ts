@@ -3,9 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StartedStandIn } from '../src/app';
-import type { RecordModule } from '../src/db';
-import { DEMO, staffById, verifyPassword } from '../src/records/agency';
-import { hasRight, requireAgency } from '../src/session';
+import { installModules, type RecordModule } from '../src/module';
+import { modules } from '../src/registry';
+import { DEMO, staffById, verifyPassword } from '../src/shared/agency';
+import { hasRight, requireAgency } from '../src/shared/session';
 import { sessionFor, startTestService } from './helpers';
 
 // A stand-in for any record path: answers who asked and what the stored rights allow.
@@ -76,17 +77,33 @@ describe('identity rule', () => {
     expect(await res.text()).toBe('');
   });
 
-  it('ends the session of a disabled account and of an expired one', async () => {
+  it('ends the sessions of a disabled account for good, and an expired session', async () => {
     const db = service.app.standIn.db;
+    const sessionsOf = () => db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE staff_id = ?').get(DEMO.otherStaffId) as { n: number };
     const other = await sessionFor(service.url, DEMO.otherStaffId);
     const q = `shop=${DEMO.otherShopId}&aduser=${DEMO.otherStaffId}`;
     expect((await ask(q, other)).status).toBe(200);
     db.prepare("UPDATE staff SET status = '1' WHERE id = ?").run(DEMO.otherStaffId);
     expect((await ask(q, other)).status).toBe(403);
+    expect(sessionsOf().n).toBe(0);
+    // Enabling the account again does not bring the old session back; a new sign-in is needed.
     db.prepare("UPDATE staff SET status = '0' WHERE id = ?").run(DEMO.otherStaffId);
-    expect((await ask(q, other)).status).toBe(200);
-    db.prepare('UPDATE sessions SET expires = ? WHERE staff_id = ?').run(Date.now() - 1, DEMO.otherStaffId);
     expect((await ask(q, other)).status).toBe(403);
+    const again = await sessionFor(service.url, DEMO.otherStaffId);
+    expect((await ask(q, again)).status).toBe(200);
+    db.prepare('UPDATE sessions SET expires = ? WHERE staff_id = ?').run(Date.now() - 1, DEMO.otherStaffId);
+    expect((await ask(q, again)).status).toBe(403);
+  });
+
+  it('drops, at start, the sessions left to accounts disabled earlier', async () => {
+    const db = service.app.standIn.db;
+    const other = await sessionFor(service.url, DEMO.otherStaffId);
+    // As a database written before disabling ended sessions: the account disabled, its session kept.
+    db.exec('DROP TRIGGER IF EXISTS staff_disabled_ends_sessions');
+    db.prepare("UPDATE staff SET status = '1' WHERE id = ?").run(DEMO.otherStaffId);
+    installModules(db, modules, { settings: service.app.standIn.settings, now: new Date(), notice: () => {} });
+    db.prepare("UPDATE staff SET status = '0' WHERE id = ?").run(DEMO.otherStaffId);
+    expect((await ask(`shop=${DEMO.otherShopId}&aduser=${DEMO.otherStaffId}`, other)).status).toBe(403);
   });
 
   it('keeps only a hash of the session token', async () => {

@@ -1,24 +1,15 @@
 import type { Api, Params } from '../api';
-import { code, statusEmpty, statusOk } from '../replies';
-import type { RecordModule } from '../db';
-import { hasRight, requireAgency } from '../session';
-import {
-  customerDisplay,
-  customerEdit,
-  customerInput,
-  customerInputProblem,
-  existingCustomer,
-  insertCustomer,
-  lookups,
-  staffPickList,
-  updateCustomer,
-} from './customer';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import type { RecordModule } from '../module';
+import { hasRight, requireAgency } from '../shared/session';
+import { customerInput, customerInputProblem, existingCustomer } from './input';
+import { lookups, staffPickList } from './lookups';
+import { customerDisplay, customerEdit } from './record';
+import { RIGHT_CUSTOMER_ADD, RIGHT_CUSTOMER_EDIT } from './rights';
+import { canSee } from './visibility';
+import { insertCustomer, updateCustomer } from './writes';
 
 // The customer form's service side: its lookups, the two shapes of a customer and the two writes.
-
-/** Rights of the stored staff account that the writes need. */
-export const RIGHT_CUSTOMER_ADD = 77;
-export const RIGHT_CUSTOMER_EDIT = 74;
 
 /** Code replies of the writes: 0 saved, 2 the customer already stands under someone, 1 refused. */
 const SAVED = 0;
@@ -47,7 +38,7 @@ function routes(api: Api): void {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = recordId(query);
-    const record = id === null ? null : customerEdit(db, me.shop, id);
+    const record = id === null || !canSee(db, me.shop, me, id) ? null : customerEdit(db, me.shop, id);
     return record ? statusOk(record) : statusEmpty();
   });
 
@@ -55,7 +46,7 @@ function routes(api: Api): void {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = recordId(query);
-    const record = id === null ? null : customerDisplay(db, me.shop, id);
+    const record = id === null || !canSee(db, me.shop, me, id) ? null : customerDisplay(db, me.shop, id);
     return record ? statusOk(record) : statusEmpty();
   });
 
@@ -78,7 +69,7 @@ function routes(api: Api): void {
     if (!me) return;
     if (!hasRight(me.rights, RIGHT_CUSTOMER_EDIT)) return code(REFUSED);
     const id = recordId(query);
-    if (id === null) return code(REFUSED);
+    if (id === null || !canSee(db, me.shop, me, id)) return code(REFUSED);
     const input = customerInput(query);
     // A form whose record never arrived has no status to send back; the stored one stays.
     if (input.status === '') delete input.status;

@@ -1,9 +1,13 @@
 import type { Api, Params } from '../api';
-import type { RecordModule } from '../db';
-import { code, statusEmpty, statusOk } from '../replies';
-import { requireAgency } from '../session';
-import { shopById } from './agency';
-import { DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, updateRecord, type EntryKind } from './customer-records';
+import type { RecordModule } from '../module';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import { hasRight, requireAgency } from '../shared/session';
+import { shopById } from '../shared/agency';
+import { RIGHT_CUSTOMER_DELETE } from './rights';
+import {
+  DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, recordOwner, updateRecord, type EntryKind,
+} from './records';
+import { canSee } from './visibility';
 
 // The record popup of a customer's file: loading a record for editing, adding and changing the five
 // kinds, deleting them (and the customer), and the lookups the forms and the signing share use.
@@ -29,14 +33,14 @@ function routes(api: Api): void {
       if (!me) return;
       const id = wholeNumber(query.id);
       const row = id === null ? null : getRecord(db, kind, me.shop, id);
-      return row ? statusOk(row) : statusEmpty();
+      return row && canSee(db, me.shop, me, Number(row.kehuid)) ? statusOk(row) : statusEmpty();
     });
 
     api.get('apiUp', add, ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
-      if (kehuId === null) return code(REFUSED);
+      if (kehuId === null || !canSee(db, me.shop, me, kehuId)) return code(REFUSED);
       // The writer is the signed-in staff member, whatever name the request carries.
       const id = insertRecord(db, kind, me.shop, kehuId, query as Params, { aduser: me.id, kefu: me.name });
       return code(id === null ? REFUSED : 0);
@@ -47,7 +51,7 @@ function routes(api: Api): void {
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
       const id = wholeNumber(query.id);
-      if (kehuId === null || id === null) return code(REFUSED);
+      if (kehuId === null || id === null || !canSee(db, me.shop, me, kehuId)) return code(REFUSED);
       return code(updateRecord(db, kind, me.shop, kehuId, id, query as Params, { aduser: me.id, kefu: me.name }) ? 0 : REFUSED);
     });
   }
@@ -59,6 +63,11 @@ function routes(api: Api): void {
     const id = wholeNumber(query.id);
     const type = query.type ?? '';
     if (id === null || !Object.prototype.hasOwnProperty.call(DELETE_KINDS, type)) return code(REFUSED);
+    // The customer itself goes only with the delete right, as its edit needs the edit right.
+    const kind = DELETE_KINDS[type];
+    if (kind === 'kehu' && !hasRight(me.rights, RIGHT_CUSTOMER_DELETE)) return code(REFUSED);
+    const owner = kind === 'kehu' ? id : recordOwner(db, kind, me.shop, id);
+    if (owner === null || !canSee(db, me.shop, me, owner)) return code(REFUSED);
     return code(deleteRecord(db, type, me.shop, id) ? 0 : REFUSED);
   });
 

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { Db, RecordModule, SeedContext } from '../db';
-import { hashPassword } from '../password';
-import { sessionSchema } from '../session';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { hashPassword } from './password';
+import { sessionSchema } from './session';
 
-export { hashPassword, verifyPassword } from '../password';
+export { hashPassword, verifyPassword } from './password';
 
 /** The seeded demo rows that tests and the demo rely on. */
 export const DEMO = {
@@ -89,7 +90,14 @@ CREATE TABLE IF NOT EXISTS staff (
   addtime TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS staff_shop ON staff(shop);
-${sessionSchema}`;
+${sessionSchema}
+-- Disabling an account (status '1') ends its sessions for good: enabled again, it signs in anew.
+CREATE TRIGGER IF NOT EXISTS staff_disabled_ends_sessions AFTER UPDATE OF status ON staff
+  WHEN NEW.status = '1'
+  BEGIN DELETE FROM sessions WHERE staff_id = NEW.id; END;
+-- Sessions kept by accounts disabled before that rule.
+DELETE FROM sessions WHERE staff_id IN (SELECT id FROM staff WHERE status = '1');
+`;
 
 export function shopById(db: Db, id: number): ShopRow | undefined {
   return db.prepare<[number], ShopRow>('SELECT * FROM shop WHERE id = ?').get(id);

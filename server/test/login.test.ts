@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
+import { DEMO_LOGO } from '../src/shared/demo-logo';
 import { sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 let service: StartedStandIn;
@@ -30,7 +31,7 @@ describe('login form post', () => {
       id: DEMO.staffId,
       name: DEMO.name,
       user: DEMO.login,
-      shopdata: { jiancheng: DEMO.jiancheng, company: 'Quenmar家政服务有限公司', dianpulogo: '' },
+      shopdata: { jiancheng: DEMO.jiancheng, company: 'Quenmar家政服务有限公司', dianpulogo: DEMO_LOGO },
       shareshop: { share: '1', shareshop: '1' },
     });
     expect(JSON.stringify(body)).not.toMatch(/pwhash|scrypt/);

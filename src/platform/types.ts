@@ -112,6 +112,48 @@ export interface MediaPicker {
   previewImage(opts: { urls: string[]; current?: string }): void;
 }
 
+/** One step of a drawing, in CSS pixels of the canvas; texts are centred on the middle of their baseline. */
+export type DrawOp =
+  | { op: 'fillRect'; x: number; y: number; width: number; height: number; color: string }
+  | { op: 'line'; from: [number, number]; to: [number, number]; width: number; color: string; cap?: 'butt' | 'round' | 'square' }
+  | { op: 'text'; text: string; x: number; y: number; size: number; color: string; align?: 'left' | 'center' | 'right' }
+  /** `fallback` is drawn instead when the picture cannot be loaded (no address, not found, refused). */
+  | { op: 'image'; src: string; x: number; y: number; width: number; height: number; fallback?: DrawOp[] }
+  /** Clips what follows to a circle until the next `restore`. */
+  | { op: 'clipCircle'; x: number; y: number; radius: number }
+  | { op: 'restore' };
+
+export interface CanvasExport {
+  /** The region of the canvas, in its CSS pixels. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** Size of the image file in pixels. */
+  destWidth: number;
+  destHeight: number;
+}
+
+/** The canvases of a page, found by the id its view gives them. */
+export interface CanvasHost {
+  /** Draws `ops` in order; `reserve` keeps what is already on the canvas. Settles when it is rendered. */
+  draw(canvasId: string, ops: DrawOp[], opts?: { reserve?: boolean }): Promise<void>;
+  /** Writes a region of the canvas to a PNG file and answers its handle. */
+  toImageFile(canvasId: string, region: CanvasExport): Promise<{ ok: true; filePath: string } | { ok: false }>;
+}
+
+export interface Album {
+  /** `denied`: the user has refused the app access to the photo album. */
+  saveImage(filePath: string): Promise<{ ok: true } | { ok: false; denied: boolean }>;
+  /** The app's page of the system settings, where a refused permission can be granted. */
+  openSettings(): void;
+}
+
+export interface QrCodes {
+  /** A QR code of `text`, exactly as given, as a PNG image `size` pixels wide (a data: address). */
+  image(text: string, size: number): Promise<string>;
+}
+
 export interface SpeechOptions {
   /** The recognition engine of the native shell (the web uses the browser's own). */
   engine?: string;
@@ -137,6 +179,8 @@ export interface ShareTarget {
   summary: string;
   href: string;
   imageUrl?: string;
+  /** What is shared: the link as text (the default) or the picture `imageUrl` with the link. */
+  kind?: 'text' | 'image';
 }
 
 export interface Share {
@@ -152,6 +196,9 @@ export interface Platform {
   credentials: CredentialStore;
   device: Device;
   media: MediaPicker;
+  canvas: CanvasHost;
+  album: Album;
+  qr: QrCodes;
   speech: Speech;
   share: Share;
   console: { debug(...args: unknown[]): void };

@@ -1,5 +1,5 @@
 import { withQuery } from '../web/transport';
-import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget } from '../types';
+import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget, DrawOp, CanvasExport } from '../types';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
@@ -176,6 +176,41 @@ export class FakePlatform implements Platform {
     chooseImage: async (_o: { count: number }) => (this.nextImages ? { ok: true as const, paths: this.nextImages } : { ok: false as const, cancelled: true }),
     chooseVideo: async () => (this.nextVideo ? { ok: true as const, path: this.nextVideo } : { ok: false as const, cancelled: true }),
     previewImage: (o: { urls: string[]; current?: string }) => void this.previews.push(o),
+  };
+
+  drawings: Array<{ canvasId: string; ops: DrawOp[]; reserve: boolean }> = [];
+  exports: Array<{ canvasId: string; region: CanvasExport }> = [];
+  /** The file the next export answers; `null` = the export fails. */
+  nextExport: string | null = 'file:poster.png';
+  canvas = {
+    draw: async (canvasId: string, ops: DrawOp[], opts?: { reserve?: boolean }) => void this.drawings.push({ canvasId, ops, reserve: opts?.reserve === true }),
+    toImageFile: async (canvasId: string, region: CanvasExport) => {
+      this.exports.push({ canvasId, region });
+      return this.nextExport === null ? { ok: false as const } : { ok: true as const, filePath: this.nextExport };
+    },
+  };
+
+  albumSaves: string[] = [];
+  /** What the next saves answer: saved, refused by the user ('denied') or failed otherwise. */
+  albumAnswer: 'ok' | 'denied' | 'fail' = 'ok';
+  settingsOpened = 0;
+  album = {
+    saveImage: async (filePath: string) => {
+      this.albumSaves.push(filePath);
+      return this.albumAnswer === 'ok' ? { ok: true as const } : { ok: false as const, denied: this.albumAnswer === 'denied' };
+    },
+    openSettings: () => void this.settingsOpened++,
+  };
+
+  qrCodes: Array<{ text: string; size: number }> = [];
+  qrFails = false;
+  /** Answers `qr:<size>:<text>`, so a test can see what was encoded where it is drawn. */
+  qr = {
+    image: async (text: string, size: number) => {
+      this.qrCodes.push({ text, size });
+      if (this.qrFails) throw new Error('cannot encode');
+      return `qr:${size}:${text}`;
+    },
   };
 
   speechAvailable = true;

@@ -1,10 +1,11 @@
-import type { MediaPicker, Platform, Share } from '../types';
+import type { Album, CanvasHost, MediaPicker, Platform, Share } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
 import { webSpeech } from './speech';
+import { webQr } from './qr';
 
 export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void }): Platform {
   return {
@@ -14,6 +15,9 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     credentials: webCredentials(),
     device: webDevice(identity, hooks.onQuit),
     media: lazyMedia(),
+    canvas: lazyCanvas(),
+    album: lazyAlbum(),
+    qr: webQr(),
     speech: webSpeech(),
     share: lazyShare(),
     console: { debug: (...args) => console.debug(...args) },
@@ -36,5 +40,22 @@ function lazyShare(): Share {
     providers: async () => (await impl()).providers(),
     share: async (t) => (await impl()).share(t),
     copyText: async (text) => (await impl()).copyText(text),
+  };
+}
+
+// Drawing, export and saving come with the pages that draw, not with the entry page.
+function lazyCanvas(): CanvasHost {
+  const impl = () => import('./canvas').then((m) => m.webCanvas());
+  return {
+    draw: async (id, ops, opts) => (await impl()).draw(id, ops, opts),
+    toImageFile: async (id, region) => (await impl()).toImageFile(id, region),
+  };
+}
+
+function lazyAlbum(): Album {
+  const impl = () => import('./album').then((m) => m.webAlbum());
+  return {
+    saveImage: async (path) => (await impl()).saveImage(path),
+    openSettings: () => void impl().then((a) => a.openSettings()),
   };
 }

@@ -3,7 +3,7 @@
 import type { AppContext } from './context';
 import { Latest } from './guards';
 import { okData } from './server';
-import { lookupItems, record, type Decoder } from './decode';
+import { lookupItems, record, text, type Decoder } from './decode';
 
 /** A region lookup item: `value` is sent, `name` is shown. */
 export interface RegionItem {
@@ -44,7 +44,6 @@ export interface RegionPicker {
 const items = lookupItems as Decoder<RegionItem[]>;
 const Provinces = record({ Province: items });
 const Cities = record({ city: items });
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export function regionPicker(ctx: Pick<AppContext, 'server'>, state: RegionFields, opts: RegionPickerOptions = {}): RegionPicker {
   const provinces = new Latest();

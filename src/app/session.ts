@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/types';
-import { object, optional, permissionList, record, required, text } from './decode';
+import { optional, permissionList, record, required, text } from './decode';
 
 export const KEYS = {
   admin: 'admin',
@@ -40,7 +40,7 @@ export const loginRecord = record({
   name: text,
   user: text,
   shopdata: optional(record({ jiancheng: text, dianpulogo: text, name: text, company: text, shuihao: text, tel: text })),
-  shareshop: optional(object()),
+  shareshop: optional(record()),
 });
 
 /** The permission list as the service sent it: 0, "0", a list of codes or a text of codes. */

@@ -17,6 +17,7 @@ import customer, { rowView } from './customer/customer';
 import detail from './customer/detail';
 import edit from './customer/edit';
 import register from './mine/register';
+import mine from './mine/mine';
 
 const ok = (data: unknown) => ({ status: 'ok', data });
 const OBJ = { a: { b: 1 } };
@@ -90,6 +91,15 @@ describe('home', () => {
     await flush();
     expect(app.platform.last('/Api/index/tixing')!.query.shop).toBe('');
     p.close();
+  });
+});
+
+describe('personal centre', () => {
+  it('a stored agency record with object fields shows empty text and the app logo', () => {
+    const app = testApp();
+    signIn(app, '0', { ...DEMO_ADMIN, name: OBJ as never, shopdata: { jiancheng: OBJ, dianpulogo: ['x.png'] } as never });
+    const p = openPage(mine, 'pages/mine/mine', {}, app);
+    expect([p.model.state.name, p.model.state.jiancheng, p.model.state.headimg.startsWith(app.globals.apipic)]).toEqual(['', '', false]);
   });
 });
 

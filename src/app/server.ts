@@ -1,6 +1,6 @@
 import type { HttpResult, Query, Transport } from '../platform/types';
 import type { BaseName, Bases } from './config/hosts';
-import { isSendable, type Decoder } from './decode';
+import { isSendable, rowsOr, type Decoder } from './decode';
 
 export type Reply = HttpResult;
 
@@ -104,6 +104,12 @@ export function replyText(r: Reply): string {
   if (typeof r.text === 'string') return r.text;
   return typeof r.data === 'string' ? r.data : '';
 }
+
+/**
+ * A list inside a decoded reply as generic rows (items that are no objects dropped, fields that are
+ * not text or numbers read as ""), [] when it is no list. A declared shape (`rows({...})`) says more.
+ */
+export const asList = <T = Obj>(v: unknown): T[] => rowsOr()(v) as unknown as T[];
 
 /** Upload replies are text holding JSON whose `data.src` is the stored file name. */
 export function uploadSrc(r: Reply): string | null {

@@ -57,8 +57,8 @@ describe('record and list decoders', () => {
     expect(rows()(v)).toEqual(out);
   });
 
-  it('looks at no more than its limit of a huge list', () => {
-    const huge = big(200000, (i) => ({ id: i }));
+  it('keeps no more than its limit of a huge list', () => {
+    const huge = [null, ...big(200000, (i) => ({ id: i }))];
     const out = rows()(huge)!;
     expect(out).toHaveLength(MAX_ROWS);
     expect(out[MAX_ROWS - 1]).toEqual({ id: MAX_ROWS - 1 });

@@ -73,15 +73,14 @@ export function object<S extends Shape>(shape: S = {} as S): Decoder<Rec<S>> {
 }
 
 /**
- * A list: items that the item decoder cannot accept are dropped, and only the first `max` elements
- * are looked at, so an oversized reply costs no more than a full one. Not a list: null.
+ * A list: items that the item decoder cannot accept are dropped, and the list ends after its first
+ * `max` usable items, so an oversized reply puts no more on screen than a full one. Not a list: null.
  */
 export function list<T>(item: Decoder<T | null>, max = MAX_ROWS): Decoder<T[] | null> {
   return (v) => {
     if (!Array.isArray(v)) return null;
     const out: T[] = [];
-    const n = Math.min(v.length, max);
-    for (let i = 0; i < n; i++) {
+    for (let i = 0; i < v.length && out.length < max; i++) {
       const x = item(v[i]);
       if (x !== null) out.push(x);
     }

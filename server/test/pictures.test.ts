@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import type { RecordModule } from '../src/db';
-import { DEMO } from '../src/records/agency';
+import type { RecordModule } from '../src/module';
+import { DEMO } from '../src/shared/agency';
 import { startTestService, TEST_PASSWORD } from './helpers';
 
 // Site-wide security headers as a helmet-style plugin sets them: on the raw response when the request

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
-import { contractNumberItems, linkedAunties } from '../src/records/contract';
-import { customerRow, DEMO_CUSTOMERS } from '../src/records/customer';
-import { listFor } from '../src/records/customer-records';
+import { DEMO } from '../src/shared/agency';
+import { contractNumberItems, linkedAunties } from '../src/contract/contract';
+import { customerRow } from '../src/customer/record';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
+import { listFor } from '../src/customer/records';
 import { sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];

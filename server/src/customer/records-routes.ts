@@ -1,9 +1,9 @@
 import type { Api, Params } from '../api';
-import type { RecordModule } from '../db';
-import { code, statusEmpty, statusOk } from '../replies';
-import { requireAgency } from '../session';
-import { shopById } from './agency';
-import { DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, updateRecord, type EntryKind } from './customer-records';
+import type { RecordModule } from '../module';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import { requireAgency } from '../shared/session';
+import { shopById } from '../shared/agency';
+import { DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, updateRecord, type EntryKind } from './records';
 
 // The record popup of a customer's file: loading a record for editing, adding and changing the five
 // kinds, deleting them (and the customer), and the lookups the forms and the signing share use.

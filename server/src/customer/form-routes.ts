@@ -1,18 +1,11 @@
 import type { Api, Params } from '../api';
-import { code, statusEmpty, statusOk } from '../replies';
-import type { RecordModule } from '../db';
-import { hasRight, requireAgency } from '../session';
-import {
-  customerDisplay,
-  customerEdit,
-  customerInput,
-  customerInputProblem,
-  existingCustomer,
-  insertCustomer,
-  lookups,
-  staffPickList,
-  updateCustomer,
-} from './customer';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import type { RecordModule } from '../module';
+import { hasRight, requireAgency } from '../shared/session';
+import { customerInput, customerInputProblem, existingCustomer } from './input';
+import { lookups, staffPickList } from './lookups';
+import { customerDisplay, customerEdit } from './record';
+import { insertCustomer, updateCustomer } from './writes';
 
 // The customer form's service side: its lookups, the two shapes of a customer and the two writes.
 

@@ -18,6 +18,10 @@ import { module as customerForm } from './customer/form-routes';
 import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
+import { module as backoffice } from './backoffice/schema';
+import { module as backofficeLookups } from './backoffice/lookup-routes';
+import { module as backofficeStaff } from './backoffice/staff-routes';
+import { module as backofficePayroll } from './backoffice/payroll-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -34,4 +38,5 @@ export const modules: RecordModule[] = [
   customerForm, customerFile,
   customerRecordsApi,
   home,
+  backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
 ];

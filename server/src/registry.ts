@@ -19,6 +19,10 @@ import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
 import { module as demoLogo } from './shared/demo-logo';
+import { module as backoffice } from './backoffice/schema';
+import { module as backofficeLookups } from './backoffice/lookup-routes';
+import { module as backofficeStaff } from './backoffice/staff-routes';
+import { module as backofficePayroll } from './backoffice/payroll-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -36,4 +40,5 @@ export const modules: RecordModule[] = [
   customerRecordsApi,
   home,
   demoLogo,
+  backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
 ];

@@ -36,7 +36,9 @@ describe('customer form lookups', () => {
     expect(Object.keys(leads.body.data).sort()).toEqual(['laiyuanlist', 'xiansuoleixing', 'xiansuozhiliang']);
     expect(leads.body.data.xiansuoleixing[0]).toEqual({ value: '1', name: '电话咨询' });
     const staff = await call('/Api/Mokuai/gettuijianren', { ...ME, quanxianlist: '0' });
-    expect(staff.body.data.map((s: { value: number }) => s.value)).toEqual([DEMO.staffId, DEMO.limitedStaffId]);
+    const ids = staff.body.data.map((s: { value: number }) => s.value);
+    expect(ids.slice(0, 2)).toEqual([DEMO.staffId, DEMO.limitedStaffId]);
+    expect(ids).not.toContain(DEMO.otherStaffId);
   });
 
   it.each([

@@ -131,6 +131,8 @@ describe('database on disk', () => {
     const staff = staffById(service.app.standIn.db, DEMO.staffId)!;
     expect(verifyPassword(password, staff.pwhash)).toBe(true);
     const cookie = await sessionFor(service.url, DEMO.staffId);
+    const countStaff = () => (service.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM staff').get() as { n: number }).n;
+    const seededStaff = countStaff();
     await service.close();
 
     // the password is nowhere in the database file
@@ -141,8 +143,7 @@ describe('database on disk', () => {
     service = await startStandIn({ dataDir: dir, testMode: true, extraModules: [probe] });
     try {
       expect(log).not.toHaveBeenCalled();
-      const count = service.app.standIn.db.prepare('SELECT COUNT(*) AS n FROM staff').get() as { n: number };
-      expect(count.n).toBe(3);
+      expect(countStaff()).toBe(seededStaff);
       const res = await fetch(`${service.url}/Api/index/probe?shop=${DEMO.shopId}`, { headers: { cookie } });
       expect(res.status).toBe(200);
     } finally {

@@ -1,0 +1,166 @@
+import type { Params } from '../api';
+import type { Db } from '../db';
+import { hashPassword } from '../shared/password';
+import { endSessions } from '../shared/session';
+
+// Staff users as the back office sees them: the agency's accounts, their department, roles and bank
+// data. A staff user's rights are those of its roles, worked out whenever the roles change.
+
+export interface StaffInput {
+  user: string;
+  name: string;
+  bumen: string;
+  /** Empty on an edit: the stored password stays. */
+  pwd: string;
+  email: string;
+  tel: string;
+  wechat: string;
+  kaihuhang: string;
+  bankcard: string;
+  rootname: string;
+  zhiwu: string;
+  sex: string;
+  status: string;
+}
+
+const FIELDS = ['user', 'name', 'bumen', 'pwd', 'email', 'tel', 'wechat', 'kaihuhang', 'bankcard', 'rootname', 'zhiwu', 'sex', 'status'] as const;
+
+export function staffInput(p: Params): StaffInput {
+  const out = {} as StaffInput;
+  for (const f of FIELDS) out[f] = f === 'pwd' ? (p[f] ?? '') : (p[f] ?? '').trim();
+  return out;
+}
+
+/** The ids of a comma-terminated role list ("3,5," or "3,5"). */
+export const roleIds = (zhiwu: string): number[] => zhiwu.split(',').filter((v) => v.trim() !== '').map((v) => (/^\d+$/.test(v.trim()) ? Number(v.trim()) : NaN));
+
+export function isDepartment(db: Db, shop: number, bumen: string): boolean {
+  if (!/^\d+$/.test(bumen)) return false;
+  return db.prepare<[number, number], { id: number }>('SELECT id FROM bumen WHERE id = ? AND shop = ?').get(Number(bumen), shop) !== undefined;
+}
+
+/** The rights the roles grant together: "0" when one of them grants everything. */
+export function rightsOfRoles(db: Db, shop: number, ids: readonly number[]): string | null {
+  const codes = new Set<number>();
+  const one = db.prepare<[number, number], { rights: string }>('SELECT rights FROM jiaose WHERE id = ? AND shop = ?');
+  let all = false;
+  for (const id of ids) {
+    const role = Number.isSafeInteger(id) ? one.get(id, shop) : undefined;
+    if (!role) return null;
+    if (role.rights.trim() === '0') all = true;
+    for (const run of role.rights.match(/\d+/g) ?? []) if (run !== '0') codes.add(Number(run));
+  }
+  return all ? '0' : [...codes].sort((a, b) => a - b).join(',');
+}
+
+/** What makes a staff user unsavable, or null. `adding`: a password is required. */
+export function staffInputProblem(db: Db, shop: number, input: StaffInput, adding: boolean): string | null {
+  for (const f of ['user', 'name', 'tel', 'rootname', 'zhiwu'] as const) if (input[f] === '') return `${f} missing`;
+  if (adding && input.pwd === '') return 'pwd missing';
+  if (input.sex !== '1' && input.sex !== '2') return 'sex';
+  if (input.status !== '0' && input.status !== '1') return 'status';
+  if (input.bumen !== '' && !isDepartment(db, shop, input.bumen)) return 'bumen';
+  const ids = roleIds(input.zhiwu);
+  if (ids.length === 0 || rightsOfRoles(db, shop, ids) === null) return 'zhiwu';
+  return null;
+}
+
+const loginTaken = (db: Db, user: string, except: number) =>
+  db.prepare<[string, number], { id: number }>('SELECT id FROM staff WHERE user = ? AND id <> ?').get(user, except) !== undefined;
+
+export function insertStaff(db: Db, shop: number, input: StaffInput, today: string): number | null {
+  if (loginTaken(db, input.user, 0)) return null;
+  const rights = rightsOfRoles(db, shop, roleIds(input.zhiwu)) ?? '';
+  const { pwd, ...fields } = input;
+  const r = db
+    .prepare(
+      `INSERT INTO staff (shop, user, name, pwhash, rights, sex, tel, email, wechat, kaihuhang, bankcard, rootname, bumen, zhiwu, status, addtime)
+       VALUES (@shop, @user, @name, @pwhash, @rights, @sex, @tel, @email, @wechat, @kaihuhang, @bankcard, @rootname, @bumen, @zhiwu, @status, @addtime)`,
+    )
+    .run({ ...fields, shop, pwhash: hashPassword(pwd), rights, addtime: today });
+  return Number(r.lastInsertRowid);
+}
+
+/** Saves an edit; false when the staff user is not the agency's or the login belongs to another account. */
+export function updateStaff(db: Db, shop: number, id: number, input: StaffInput): boolean {
+  const stored = db.prepare<[number, number], { id: number }>('SELECT id FROM staff WHERE id = ? AND shop = ?').get(id, shop);
+  if (!stored || loginTaken(db, input.user, id)) return false;
+  const rights = rightsOfRoles(db, shop, roleIds(input.zhiwu)) ?? '';
+  const { pwd, ...fields } = input;
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE staff SET user = @user, name = @name, rights = @rights, sex = @sex, tel = @tel, email = @email, wechat = @wechat,
+              kaihuhang = @kaihuhang, bankcard = @bankcard, rootname = @rootname, bumen = @bumen, zhiwu = @zhiwu, status = @status
+        WHERE id = @id AND shop = @shop`,
+    ).run({ ...fields, rights, id, shop });
+    // An empty password field keeps the stored password; a typed one replaces it.
+    if (pwd !== '') db.prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword(pwd), id);
+    // A disabled account is signed out everywhere at once.
+    if (input.status === '1') endSessions(db, id);
+  })();
+  return true;
+}
+
+export function deleteStaff(db: Db, shop: number, id: number): boolean {
+  return db.prepare('DELETE FROM staff WHERE id = ? AND shop = ?').run(id, shop).changes > 0;
+}
+
+interface StaffRecordRow {
+  id: number;
+  user: string;
+  name: string;
+  bumen: string;
+  email: string;
+  tel: string;
+  wechat: string;
+  kaihuhang: string;
+  bankcard: string;
+  rootname: string;
+  zhiwu: string;
+  sex: string;
+  status: string;
+}
+
+const COLUMNS = 'id, user, name, bumen, email, tel, wechat, kaihuhang, bankcard, rootname, zhiwu, sex, status';
+
+/** The edit shape: department and roles as values, and never the password. */
+export function staffEdit(db: Db, shop: number, id: number) {
+  const row = db.prepare<[number, number], StaffRecordRow>(`SELECT ${COLUMNS} FROM staff WHERE id = ? AND shop = ?`).get(id, shop);
+  return row ? { ...row, pwd: '' } : null;
+}
+
+/** One page of the display shape: the department's name, the role names and the service's note. */
+export function staffPage(db: Db, shop: number, limit: number, offset: number) {
+  const rows = db
+    .prepare<[number, number, number], StaffRecordRow & { bumenname: string | null; msg: string | null }>(
+      `SELECT ${COLUMNS.split(', ').map((c) => `s.${c}`).join(', ')}, b.name AS bumenname, n.msg AS msg
+         FROM staff s
+         LEFT JOIN bumen b ON b.shop = s.shop AND CAST(b.id AS TEXT) = s.bumen
+         LEFT JOIN staff_note n ON n.staff_id = s.id
+        WHERE s.shop = ? ORDER BY s.id LIMIT ? OFFSET ?`,
+    )
+    .all(shop, limit, offset);
+  const roleName = db.prepare<[number, number], { rolename: string }>('SELECT rolename FROM jiaose WHERE id = ? AND shop = ?');
+  return rows.map(({ bumenname, msg, zhiwu, ...r }) => ({
+    ...r,
+    bumen: bumenname ?? '',
+    aaa: roleIds(zhiwu)
+      .map((rid) => (Number.isSafeInteger(rid) ? roleName.get(rid, shop)?.rolename : undefined))
+      .filter((n): n is string => n !== undefined)
+      .join(','),
+    msg: msg ?? '',
+  }));
+}
+
+/** The employees of a department, as a staff pick list (a disabled account may still be paid its last wages). */
+export function departmentStaff(db: Db, shop: number, bumen: string): Array<{ value: number; name: string }> {
+  return db
+    .prepare<[number, string], { value: number; name: string }>('SELECT id AS value, name FROM staff WHERE shop = ? AND bumen = ? ORDER BY id')
+    .all(shop, bumen);
+}
+
+export function staffOfAgency(db: Db, shop: number, id: number) {
+  return db.prepare<[number, number], { id: number; name: string; tel: string; kaihuhang: string; bankcard: string }>(
+    'SELECT id, name, tel, kaihuhang, bankcard FROM staff WHERE id = ? AND shop = ?',
+  ).get(id, shop);
+}

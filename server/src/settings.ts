@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { defaultLimits, type LimitSettings } from './security/limits';
+import { parseOrigins } from './security/origin';
 
 /** What the service does; everything here can come from the environment. */
 export interface StandInSettings {
@@ -11,6 +13,10 @@ export interface StandInSettings {
   updateAndroidUrl: string;
   updateIosUrl: string;
   uploadMaxBytes: number;
+  /** Origins of pages that may send writes, besides the service's own and the phone build's. */
+  appOrigins: string[];
+  /** Wrong-password and SMS limits. */
+  limits: LimitSettings;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -22,6 +28,8 @@ export function defaultSettings(): StandInSettings {
     updateAndroidUrl: '',
     updateIosUrl: '',
     uploadMaxBytes: 10 * 1024 * 1024,
+    appOrigins: [],
+    limits: defaultLimits(),
   };
 }
 
@@ -48,9 +56,11 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
   settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
   settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
+  settings.appOrigins = parseOrigins(env.APP_ORIGINS);
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
-    host: env.HOST || '0.0.0.0',
+    // Loopback only unless HOST says otherwise (HOST=0.0.0.0 lets a phone on the same network in).
+    host: env.HOST || '127.0.0.1',
     dataDir: env.DATA_DIR === ':memory:' ? ':memory:' : env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
     settings,
   };

@@ -13,8 +13,12 @@ export async function serveFiles(app: FastifyInstance, uploadsDir: string, stati
     prefix: '/Public/uploads/',
     decorateReply: false,
     index: false,
-    // A stored file is served as what its name says, never sniffed into something else.
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
+    // A stored file is served as what its name says, never sniffed into something else. Pictures are
+    // meant to be shown by the app wherever it runs (the phone build is another origin).
+    setHeaders: (res) => {
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+    },
   });
 
   // '/' is looked up at each request, so a build made while the service runs is picked up.

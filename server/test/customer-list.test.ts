@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
 import { DEMO_ID_CARD } from '../src/records/customer-list';
-import { sessionFor, startTestService, testControl } from './helpers';
+import { FROM_APP, sessionFor, startTestService, testControl } from './helpers';
 
 type Row = { id: number; name: string; tel: string; status: number; kxuqiu: string; xuqiu: string; aduser: string };
 type Tab = { id: number; name: string; jiedian: string };
@@ -19,7 +19,7 @@ afterAll(() => service.close());
 
 async function get(path: string, query: Record<string, string | number>, cookie = admin) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
-  const res = await fetch(`${service.url}${path}${qs ? `?${qs}` : ''}`, { headers: cookie ? { cookie } : {} });
+  const res = await fetch(`${service.url}${path}${qs ? `?${qs}` : ''}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
   const text = await res.text();
   return { status: res.status, text, body: text ? JSON.parse(text) : undefined };
 }
@@ -120,7 +120,7 @@ describe('ID-card reading', () => {
     const form = new FormData();
     form.append('shop', String(DEMO.shopId));
     form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'card.png');
-    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie: admin } });
+    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie: admin, ...FROM_APP } });
     return JSON.parse(await res.text()).data.src;
   }
 

@@ -4,7 +4,7 @@ import { DEMO } from '../src/records/agency';
 import { contractNumberItems, linkedAunties } from '../src/records/contract';
 import { customerRow, DEMO_CUSTOMERS } from '../src/records/customer';
 import { listFor } from '../src/records/customer-records';
-import { sessionFor, startTestService } from './helpers';
+import { FROM_APP, sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];
 const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
@@ -25,7 +25,7 @@ describe('record popup requests', () => {
 
   async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie } });
+    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie, ...FROM_APP } });
     return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
   }
   const rows = (tab: string, kehu: number = KEHU) => listFor(db(), tab, DEMO.shopId, kehu, 1) as Array<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
-import { sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
+import { FROM_APP, sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 let service: StartedStandIn;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ afterAll(() => service?.close());
 const login = (fields: Record<string, string>) =>
   fetch(`${service.url}/Api/Login/`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
     body: new URLSearchParams(fields).toString(),
   });
 

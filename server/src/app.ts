@@ -9,10 +9,10 @@ import { installModules, openDatabase, type RecordModule } from './db';
 import { FaultTable, installFaults } from './faults';
 import { loggerOptions } from './logging';
 import { modules as recordModules } from './records/index';
+import { defaultSettings, repoRoot, type StandInSettings } from './settings';
 import { installHeaders } from './security/headers';
 import { installLimits, limitTestRoutes } from './security/limits';
 import { installOriginCheck } from './security/origin';
-import { defaultSettings, repoRoot, type StandInSettings } from './settings';
 import { serveFiles } from './static';
 import { testControlRoutes } from './testControl';
 

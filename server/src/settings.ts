@@ -5,6 +5,10 @@ import { parseOrigins } from './security/origin';
 
 /** What the service does; everything here can come from the environment. */
 export interface StandInSettings {
+  /** Origins of pages that may send writes, besides the service's own and the phone build's. */
+  appOrigins: string[];
+  /** Wrong-password and SMS limits. */
+  limits: LimitSettings;
   /** Password of the seeded demo accounts; generated at first start when not given. */
   demoPassword?: string;
   /** Version announced by the update check; empty means "no update". */
@@ -13,23 +17,19 @@ export interface StandInSettings {
   updateAndroidUrl: string;
   updateIosUrl: string;
   uploadMaxBytes: number;
-  /** Origins of pages that may send writes, besides the service's own and the phone build's. */
-  appOrigins: string[];
-  /** Wrong-password and SMS limits. */
-  limits: LimitSettings;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
 
 export function defaultSettings(): StandInSettings {
   return {
+    appOrigins: [],
+    limits: defaultLimits(),
     updateVersion: '',
     updateNote: '',
     updateAndroidUrl: '',
     updateIosUrl: '',
     uploadMaxBytes: 10 * 1024 * 1024,
-    appOrigins: [],
-    limits: defaultLimits(),
   };
 }
 
@@ -51,12 +51,12 @@ function positiveInt(raw: string | undefined, fallback: number, name: string): n
 export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   const settings = defaultSettings();
   if (env.DEMO_PASSWORD) settings.demoPassword = env.DEMO_PASSWORD;
+  settings.appOrigins = parseOrigins(env.APP_ORIGINS);
   settings.updateVersion = env.UPDATE_VERSION ?? '';
   settings.updateNote = env.UPDATE_NOTE ?? '';
   settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
   settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
   settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
-  settings.appOrigins = parseOrigins(env.APP_ORIGINS);
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
     // Loopback only unless HOST says otherwise (HOST=0.0.0.0 lets a phone on the same network in).

@@ -1,10 +1,11 @@
+import { FROM_APP } from './helpers';
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
-import { FROM_APP, signIn, startTestService, TEST_PASSWORD } from './helpers';
+import { signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 

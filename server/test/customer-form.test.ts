@@ -1,7 +1,8 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { sessionFor, startTestService } from './helpers';
 
 let service: StartedStandIn;
 let boss: string;

@@ -1,8 +1,9 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
 import { DEMO_ID_CARD } from '../src/records/customer-list';
-import { FROM_APP, sessionFor, startTestService, testControl } from './helpers';
+import { sessionFor, startTestService, testControl } from './helpers';
 
 type Row = { id: number; name: string; tel: string; status: number; kxuqiu: string; xuqiu: string; aduser: string };
 type Tab = { id: number; name: string; jiedian: string };

@@ -1,10 +1,11 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
 import { contractNumberItems, linkedAunties } from '../src/records/contract';
 import { customerRow, DEMO_CUSTOMERS } from '../src/records/customer';
 import { listFor } from '../src/records/customer-records';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];
 const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];

@@ -1,9 +1,10 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
 import { dayText, addDays } from '../src/records/customer';
 import { ENDING_WITHIN_DAYS } from '../src/records/contract';
-import { FROM_APP, sessionFor, startTestService, TEST_PASSWORD } from './helpers';
+import { sessionFor, startTestService, TEST_PASSWORD } from './helpers';
 
 type Lead = { id: number; name: string; tel: string; xiansuoleixing: string; kxuqiu: string; xuqiu: string; shanghutime: string; dengjitime: string; aduser: string };
 

@@ -1,7 +1,8 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
-import { FROM_APP, sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
+import { sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 let service: StartedStandIn;
 beforeAll(async () => {

@@ -1,8 +1,9 @@
+import { FROM_APP } from './helpers';
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/records/agency';
-import { FROM_APP, sessionFor, startTestService, testControl } from './helpers';
+import { sessionFor, startTestService, testControl } from './helpers';
 
 // 1x1 transparent PNG
 const PNG = Buffer.from(

@@ -2,7 +2,6 @@ import type { RecordModule } from '../db';
 import { code } from '../replies';
 import { createSession, requireAgency } from '../session';
 import { hashPassword, verifyPassword } from '../password';
-import { loginGate } from '../security/limits';
 import { shopById, staffByLogin, type ShopRow, type StaffRow } from './agency';
 
 // Checked against when the login name is unknown, so a refusal takes as long either way.
@@ -35,7 +34,7 @@ export const module: RecordModule = {
     api.write.post('apiLogin', '', async ({ form, db, reply, req }) => {
       const user = form.user ?? '';
       const pwd = form.pwd ?? '';
-      const gate = await loginGate(req, user);
+      const gate = await req.server.standInLimits.loginGate(req, user);
       if (gate.refusal) return gate.refusal;
       const staff = user === '' ? undefined : staffByLogin(db, user);
       const matches = verifyPassword(pwd, staff?.pwhash ?? NOBODY);

@@ -1,6 +1,5 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db, RecordModule } from '../db';
-import { smsLimited } from '../security/limits';
 
 /** The account pages' number pattern: "1" and ten more digits. */
 export const ACCOUNT_PHONE = /^1\d{10}$/;
@@ -61,7 +60,7 @@ export const module: RecordModule = {
       const phone = query.phone ?? '';
       reply.type('application/json; charset=utf-8');
       if (!ACCOUNT_PHONE.test(phone)) return '1';
-      if (await smsLimited(req)) return '1';
+      if (await req.server.standInLimits.smsLimited(req)) return '1';
       const code = issueCode(db, phone, api.testMode);
       req.log.info(`SMS to ${phone}: 您的验证码是 ${code}，${CODE_MINUTES}分钟内有效。`);
       return '0';

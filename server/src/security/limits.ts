@@ -117,8 +117,11 @@ interface Limits {
   epoch: number;
   /** The limits the service started with, which a reset restores. */
   initial: LimitSettings;
+  loginGate: typeof loginGate;
+  smsLimited: typeof smsLimited;
 }
 
+// The record modules reach the limits through the service: `req.server.standInLimits.loginGate(...)`.
 declare module 'fastify' {
   interface FastifyInstance {
     standInLimits: Limits;
@@ -146,6 +149,8 @@ export async function installLimits(app: FastifyInstance, settings: LimitSetting
     smsByNumber: rate(3_600_000, () => settings.smsPerNumberPerHour, phone),
     epoch: 0,
     initial: { ...settings },
+    loginGate,
+    smsLimited,
   } satisfies Limits);
   app.decorate('standInLimits', limits);
 }

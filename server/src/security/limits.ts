@@ -2,7 +2,6 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import type { Db } from '../db';
-import { code } from '../replies';
 
 /*
  * Limits on guessing passwords and on sending SMS codes.
@@ -168,7 +167,7 @@ export function waitText(ms: number): string {
 
 export interface LoginGate {
   /** The reply when this try may not be checked at all: a refused login with a message to wait. */
-  refusal: ReturnType<typeof code> | null;
+  refusal: { code: number; msg: string } | null;
   /** Call on a wrong password (or an unknown login name). */
   wrong(): void;
   /** Call on a successful login. */
@@ -181,7 +180,8 @@ export async function loginGate(req: FastifyRequest, user: string): Promise<Logi
   const s = limits.settings;
   const open: LoginGate = { refusal: null, wrong: () => undefined, passed: () => undefined };
   if (!s.enabled) return open;
-  const refuse = (text: string): LoginGate => ({ ...open, refusal: code(1, { msg: text }) });
+  // The code of any refused login, so the app answers it as it answers a wrong password.
+  const refuse = (text: string): LoginGate => ({ ...open, refusal: { code: 1, msg: text } });
 
   const busy = await exceeded(limits.loginRate, req);
   if (busy) return refuse(`登录过于频繁，请${waitText(busy)}后再试`);
@@ -206,7 +206,7 @@ export async function loginGate(req: FastifyRequest, user: string): Promise<Logi
   };
 }
 
-/** Whether an SMS code to `phone` may not be sent now (too many to the number or from the address). */
+/** Whether the SMS code this request asks for may not be sent now (too many to its number or from its address). */
 export async function smsLimited(req: FastifyRequest): Promise<boolean> {
   const limits = req.server.standInLimits;
   if (!limits.settings.enabled) return false;

@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { vantFontWithoutCdn } from './scripts/vant-font';
 
 // Vant components are resolved per use, each with its own styles, so a page only pulls what it shows.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantFontWithoutCdn()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/Api': 'http://127.0.0.1:8080', '/Public': 'http://127.0.0.1:8080', '/cityjson': 'http://127.0.0.1:8080', '/xieyi.html': 'http://127.0.0.1:8080', '/yinsi.html': 'http://127.0.0.1:8080' } },
   build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },

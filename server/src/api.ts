@@ -41,11 +41,29 @@ export type Handler = (call: Call) => unknown;
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
-export interface Api {
+/** What a route declares about itself; the service's hooks act on it (see security/). */
+export interface RouteFlags {
+  /** The request changes data: only the app's own pages may send it. */
+  write?: boolean;
+  /** The app shows this page in a frame of its own origin. */
+  framedBySelf?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig extends RouteFlags {}
+}
+
+/** Registering routes; `api.write` registers the same way routes that change data. */
+export interface Routes {
   get(base: Base, path: string, handler: Handler): void;
   post(base: Base, path: string, handler: Handler): void;
   /** A path outside the API bases (e.g. "/cityjson"). */
-  route(method: Method, url: string, handler: Handler): void;
+  route(method: Method, url: string, handler: Handler, flags?: RouteFlags): void;
+}
+
+export interface Api extends Routes {
+  /** Every request that adds, changes or deletes something, signs in or sends an SMS goes here. */
+  readonly write: Routes;
   /** A test-control path under /__test/, registered only in test mode. */
   testOnly(method: Method, path: string, handler: Handler): void;
   readonly testMode: boolean;
@@ -69,10 +87,11 @@ export function parseForm(text: string): Params {
 }
 
 export function createApi(app: FastifyInstance): Api {
-  const add = (method: Method, url: string, handler: Handler): void => {
+  const add = (method: Method, url: string, handler: Handler, flags: RouteFlags = {}): void => {
     app.route({
       method,
       url,
+      config: { ...flags },
       handler: async (req, reply) => {
         const isForm = (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
         const call: Call = {
@@ -90,10 +109,14 @@ export function createApi(app: FastifyInstance): Api {
       },
     });
   };
+  const routes = (write: boolean): Routes => ({
+    get: (base, path, handler) => add('GET', BASES[base] + path, handler, { write }),
+    post: (base, path, handler) => add('POST', BASES[base] + path, handler, { write }),
+    route: (method, url, handler, flags) => add(method, url, handler, { ...flags, write: write || flags?.write === true }),
+  });
   return {
-    get: (base, path, handler) => add('GET', BASES[base] + path, handler),
-    post: (base, path, handler) => add('POST', BASES[base] + path, handler),
-    route: add,
+    ...routes(false),
+    write: routes(true),
     testOnly: (method, path, handler) => {
       if (app.standIn.testMode) add(method, `/__test/${path.replace(/^\/+/, '')}`, handler);
     },

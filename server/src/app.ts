@@ -11,6 +11,9 @@ import { FaultTable, installFaults } from './faults';
 import { loggerOptions } from './logging';
 import { modules as recordModules } from './registry';
 import { defaultSettings, repoRoot, type StandInSettings } from './settings';
+import { installHeaders } from './security/headers';
+import { installLimits, limitTestRoutes } from './security/limits';
+import { installOriginCheck } from './security/origin';
 import { serveFiles } from './static';
 import { testControlRoutes } from './testControl';
 
@@ -34,7 +37,8 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
   const inMemory = dataDir === ':memory:';
   const uploadsDir = inMemory ? mkdtempSync(join(tmpdir(), 'quenmar-uploads-')) : join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
-  const settings: StandInSettings = { ...defaultSettings(), ...opts.settings };
+  const defaults = defaultSettings();
+  const settings: StandInSettings = { ...defaults, ...opts.settings, limits: { ...defaults.limits, ...opts.settings?.limits } };
   const db = openDatabase(dataDir);
 
   const app = Fastify({ logger: opts.logger ? loggerOptions() : false });
@@ -50,6 +54,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
       done(null, parseForm(body as string));
     });
     await app.register(fastifyMultipart);
+    await installHeaders(app);
+    installOriginCheck(app);
+    await installLimits(app, settings.limits);
 
     // Unknown paths and failures answer with a bare status, as the agency service does.
     app.setNotFoundHandler((_req, reply) => reply.code(404).send());
@@ -66,6 +73,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
       const faults = new FaultTable();
       installFaults(app, faults);
       testControlRoutes(createApi(app), faults);
+      limitTestRoutes(createApi(app));
     }
     const api = createApi(app);
     for (const m of modules) m.routes(api);

@@ -1,8 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { defaultLimits, type LimitSettings } from './security/limits';
+import { parseOrigins } from './security/origin';
 
 /** What the service does; everything here can come from the environment. */
 export interface StandInSettings {
+  /** Origins of pages that may send writes, besides the service's own and the phone build's. */
+  appOrigins: string[];
+  /** Wrong-password and SMS limits. */
+  limits: LimitSettings;
   /** Password of the seeded demo accounts; generated at first start when not given. */
   demoPassword?: string;
   /** Version announced by the update check; empty means "no update". */
@@ -19,6 +25,8 @@ export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '.
 
 export function defaultSettings(): StandInSettings {
   return {
+    appOrigins: [],
+    limits: defaultLimits(),
     updateVersion: '',
     updateNote: '',
     updateAndroidUrl: '',
@@ -62,6 +70,7 @@ function webAddress(raw: string | undefined, name: string): string {
 export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   const settings = defaultSettings();
   if (env.DEMO_PASSWORD) settings.demoPassword = env.DEMO_PASSWORD;
+  settings.appOrigins = parseOrigins(env.APP_ORIGINS);
   settings.updateVersion = env.UPDATE_VERSION ?? '';
   settings.updateNote = env.UPDATE_NOTE ?? '';
   settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
@@ -70,7 +79,8 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   settings.webHost = webAddress(env.WEB_HOST, 'WEB_HOST');
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
-    host: env.HOST || '0.0.0.0',
+    // Loopback only unless HOST says otherwise (HOST=0.0.0.0 lets a phone on the same network in).
+    host: env.HOST || '127.0.0.1',
     dataDir: env.DATA_DIR === ':memory:' ? ':memory:' : env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
     settings,
   };

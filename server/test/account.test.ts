@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,7 +16,7 @@ beforeEach(async () => {
 afterEach(() => service?.close());
 
 const get = (path: string, query: Record<string, string>, cookie = '') =>
-  fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: cookie ? { cookie } : {} });
+  fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
 const sendCode = async (phone: string) => (await get('/Api/Alisms/send_message', { phone })).json();
 const codeOf = async (phone: string) => ((await (await fetch(`${service.url}/__test/sms?phone=${phone}`)).json()) as { code: string }).code;
 const register = async (fields: Record<string, string>) => (await (await get('/Api/Up/addshanghu', fields)).json()).code;
@@ -62,7 +63,7 @@ describe('agency registration', () => {
     expect(cookie).not.toBe('');
     const res = await fetch(`${service.url}/Api/Login/`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
       body: new URLSearchParams({ user: NEW, pwd: 'new-agency-pw', ip: '' }).toString(),
     });
     const { data } = await res.json();
@@ -150,7 +151,7 @@ describe('the service log of a real run', () => {
           }
         }, 50);
       });
-      const at = (path: string, q: Record<string, string>) => fetch(`${url}${path}?${new URLSearchParams(q)}`).then((r) => r.json());
+      const at = (path: string, q: Record<string, string>) => fetch(`${url}${path}?${new URLSearchParams(q)}`, { headers: FROM_APP }).then((r) => r.json());
       expect(await at('/Api/Alisms/send_message', { phone: NEW })).toBe(0);
       await new Promise((r) => setTimeout(r, 200));
       const code = /SMS to 16612345678: \D*(\d{6})/.exec(log)?.[1];
@@ -158,7 +159,7 @@ describe('the service log of a real run', () => {
       expect(await at('/Api/Up/addshanghu', { ...form(code!), pwd: 'very-secret-pw' })).toEqual({ code: 0 });
       const res = await fetch(`${url}/Api/Login/`, {
         method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
         body: new URLSearchParams({ user: DEMO.login, pwd: 'log-test-pw', ip: '' }).toString(),
       });
       expect((await res.json()).code).toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { sessionFor, signIn, startTestService } from './helpers';
+import { FROM_APP, sessionFor, signIn, startTestService } from './helpers';
 
 let service: StartedStandIn;
 let boss: string;
@@ -19,7 +19,7 @@ const SHOP = String(DEMO.shopId);
 const ME = { shop: SHOP, aduser: String(DEMO.staffId) };
 
 async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie } });
+  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
   const text = await res.text();
   let body = null;
   try {

@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -19,7 +20,7 @@ afterAll(() => service.close());
 
 async function get(path: string, query: Record<string, string | number>, cookie = admin) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
-  const res = await fetch(`${service.url}${path}${qs ? `?${qs}` : ''}`, { headers: cookie ? { cookie } : {} });
+  const res = await fetch(`${service.url}${path}${qs ? `?${qs}` : ''}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
   const text = await res.text();
   return { status: res.status, text, body: text ? JSON.parse(text) : undefined };
 }
@@ -120,7 +121,7 @@ describe('ID-card reading', () => {
     const form = new FormData();
     form.append('shop', String(DEMO.shopId));
     form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'card.png');
-    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie: admin } });
+    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie: admin, ...FROM_APP } });
     return JSON.parse(await res.text()).data.src;
   }
 

@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -26,7 +27,7 @@ describe('record popup requests', () => {
 
   async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie } });
+    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie, ...FROM_APP } });
     return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
   }
   const rows = (tab: string, kehu: number = KEHU) => listFor(db(), tab, DEMO.shopId, kehu, 1) as Array<Record<string, unknown>>;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { listFor, TAB_ENDPOINTS } from '../src/customer/records';
-import { sessionFor, startTestService } from './helpers';
+import { FROM_APP, sessionFor, startTestService } from './helpers';
 
 // A customer that the limited staff member does not find in the customer list must not be reachable
 // by its id either: not its detail, its edit shape, its base data, its record tabs or its records.
@@ -20,7 +20,7 @@ const db = () => service.app.standIn.db;
 
 async function call(path: string, query: Record<string, string | number>) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${service.url}${path}?${qs}`, { headers: { cookie: limited } });
+  const res = await fetch(`${service.url}${path}?${qs}`, { headers: { cookie: limited, ...FROM_APP } });
   return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
 }
 

@@ -1,5 +1,8 @@
 import { startStandIn, type StandInOptions, type StartedStandIn } from '../src/app';
 
+/** What a browser adds to the app's own requests; the service refuses writes without it. */
+export const FROM_APP = { 'sec-fetch-site': 'same-origin' } as const;
+
 /** Password of the seeded demo accounts in test services. */
 export const TEST_PASSWORD = 'demo-test-password';
 
@@ -34,7 +37,7 @@ export async function sessionFor(url: string, staffId: number): Promise<string> 
 export async function signIn(url: string, login: string, pwd: string): Promise<string> {
   const res = await fetch(`${url}/Api/Login/`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
     body: new URLSearchParams({ user: login, pwd, ip: '' }).toString(),
   });
   return sessionCookieOf(res);

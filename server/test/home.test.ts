@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -21,7 +22,7 @@ afterAll(() => service.close());
 
 async function get(path: string, query: Record<string, string | number>, cookie = admin) {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await fetch(`${service.url}${path}?${qs}`, { headers: cookie ? { cookie } : {} });
+  const res = await fetch(`${service.url}${path}?${qs}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
   const text = await res.text();
   return { status: res.status, text, body: text ? JSON.parse(text) : undefined };
 }
@@ -129,7 +130,7 @@ describe('home counters and leads', () => {
     try {
       const cookie = await sessionFor(s.url, DEMO.staffId);
       const ask = async (path: string, q: Record<string, string | number>) => {
-        const res = await fetch(`${s.url}${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, { headers: { cookie } });
+        const res = await fetch(`${s.url}${path}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`, { headers: { cookie, ...FROM_APP } });
         return res.json();
       };
       const id = { shop: DEMO.shopId, aduser: DEMO.staffId, quanxianlist: '0' };
@@ -158,7 +159,7 @@ describe('home counters and leads', () => {
   it('the login record carries what the personal centre shows', async () => {
     const res = await fetch(`${service.url}/Api/Login/`, {
       method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
       body: new URLSearchParams({ user: DEMO.login, pwd: TEST_PASSWORD, ip: '' }).toString(),
     });
     const { data } = await res.json();

@@ -36,7 +36,7 @@ describe('identity rule', () => {
   const ask = (query: string, cookie: string) =>
     fetch(`${service.url}/Api/index/probe?${query}`, { headers: cookie ? { cookie } : {} });
 
-  it('sets an HttpOnly, SameSite=Lax session cookie for 30 days', async () => {
+  it('sets an HttpOnly, SameSite=Strict session cookie for 30 days', async () => {
     const res = await fetch(`${service.url}/__test/session`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -45,7 +45,7 @@ describe('identity rule', () => {
     const cookie = res.headers.getSetCookie()[0];
     expect(cookie).toMatch(/^qm_session=[\w-]{43};/);
     expect(cookie).toContain('HttpOnly');
-    expect(cookie).toContain('SameSite=Lax');
+    expect(cookie).toContain('SameSite=Strict');
     expect(cookie).toContain(`Max-Age=${30 * 24 * 3600}`);
   });
 

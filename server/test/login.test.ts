@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -13,7 +14,7 @@ afterAll(() => service?.close());
 const login = (fields: Record<string, string>) =>
   fetch(`${service.url}/Api/Login/`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
     body: new URLSearchParams(fields).toString(),
   });
 

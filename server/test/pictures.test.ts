@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import type { RecordModule } from '../src/module';
 import { DEMO } from '../src/shared/agency';
-import { startTestService, TEST_PASSWORD } from './helpers';
+import { FROM_APP, startTestService, TEST_PASSWORD } from './helpers';
 
 // Site-wide security headers as a helmet-style plugin sets them: on the raw response when the request
 // arrives, and again on the reply just before it goes out.
@@ -26,7 +26,7 @@ const siteHeaders: RecordModule = {
 async function demoLogo(url: string): Promise<string> {
   const res = await fetch(`${url}/Api/Login/`, {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
     body: new URLSearchParams({ user: DEMO.login, pwd: TEST_PASSWORD, ip: '' }).toString(),
   });
   const body = (await res.json()) as { data: { shopdata: { dianpulogo: string } } };

@@ -1,3 +1,4 @@
+import { FROM_APP } from './helpers';
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
@@ -35,7 +36,7 @@ async function upload(
   const res = await fetch(`${service.url}/Api/Up/upPic`, {
     method: 'POST',
     body: form,
-    headers: { cookie: opts.cookie ?? cookie },
+    headers: { cookie: opts.cookie ?? cookie, ...FROM_APP },
   });
   return { res, text: await res.text() };
 }
@@ -44,7 +45,7 @@ describe('picture upload', () => {
   it('stores a picture under a server-made name and serves it back', async () => {
     const { res, text } = await upload(PNG, { name: '../../etc/passwd.png' });
     expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
     const reply = JSON.parse(text);
     expect(reply).toEqual({ code: 0, data: { src: expect.stringMatching(/^\d{8}\/[0-9a-f]{32}\.png$/) } });
 

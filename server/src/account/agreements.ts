@@ -73,7 +73,7 @@ export const module: RecordModule = {
       api.route('GET', url, ({ reply }) => {
         reply.type('text/html; charset=utf-8');
         return html;
-      });
+      }, { framedBySelf: true });
     }
   },
 };

@@ -31,13 +31,17 @@ export const module: RecordModule = {
   schema: '',
   routes(api) {
     // The form post goes to the base itself: /Api/Login/ with user, pwd and ip.
-    api.post('apiLogin', '', ({ form, db, reply }) => {
+    api.write.post('apiLogin', '', async ({ form, db, reply, req }) => {
       const user = form.user ?? '';
       const pwd = form.pwd ?? '';
+      const gate = await req.server.standInLimits.loginGate(req, user);
+      if (gate.refusal) return gate.refusal;
       const staff = user === '' ? undefined : staffByLogin(db, user);
       const matches = verifyPassword(pwd, staff?.pwhash ?? NOBODY);
       const shop = staff ? shopById(db, staff.shop) : undefined;
+      if (!staff || !matches) gate.wrong();
       if (!staff || !matches || !shop || staff.status === '1') return code(1);
+      gate.passed();
       createSession(reply, staff.id);
       return code(0, { data: loginRecord(staff, shop) });
     });

@@ -13,7 +13,7 @@ export const module: RecordModule = {
   name: 'password',
   schema: '',
   routes(api) {
-    api.get('apiUp', 'editshangpupwd', ({ query, db }) => {
+    api.write.get('apiUp', 'editshangpupwd', ({ query, db }) => {
       const tel = query.tel ?? '';
       const pwd = query.pwd ?? '';
       if (!ACCOUNT_PHONE.test(tel)) return code(REFUSED.phone);

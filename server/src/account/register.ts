@@ -19,7 +19,7 @@ export const module: RecordModule = {
   name: 'register',
   schema,
   routes(api) {
-    api.get('apiUp', 'addshanghu', ({ query, db }) => {
+    api.write.get('apiUp', 'addshanghu', ({ query, db }) => {
       const f = (k: string) => query[k] ?? '';
       const tel = f('tel');
       if (!ACCOUNT_PHONE.test(tel)) return code(REFUSED.phone);

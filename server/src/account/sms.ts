@@ -57,10 +57,11 @@ export const module: RecordModule = {
   schema,
   routes(api) {
     // No SMS leaves the stand-in: the "sent" message goes to the service log, which stands for the phone.
-    api.get('apiApi', 'Alisms/send_message', ({ query, db, req, reply }) => {
+    api.write.get('apiApi', 'Alisms/send_message', async ({ query, db, req, reply }) => {
       const phone = query.phone ?? '';
       reply.type('application/json; charset=utf-8');
       if (!ACCOUNT_PHONE.test(phone)) return '1';
+      if (await req.server.standInLimits.smsLimited(req)) return '1';
       const code = issueCode(db, phone, api.testMode);
       req.log.info(`SMS to ${phone}: 您的验证码是 ${code}，${CODE_MINUTES}分钟内有效。`);
       return '0';

@@ -24,7 +24,7 @@ export const module: RecordModule = {
       return record ? statusOk(record) : statusEmpty();
     });
 
-    api.get('apiUp', 'addyuangonggongzi', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'addyuangonggongzi', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.payrollAdd], true);
       if (!me) return;
       const input = payrollInput(query);
@@ -34,7 +34,7 @@ export const module: RecordModule = {
       return code(DONE);
     });
 
-    api.get('apiUp', 'edityuangonggongzi', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'edityuangonggongzi', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.payrollEdit], true);
       if (!me) return;
       const id = recordId(query);
@@ -44,7 +44,7 @@ export const module: RecordModule = {
       return code(updatePayroll(db, me.shop, id, input) ? DONE : REFUSED);
     });
 
-    api.get('apiUp', 'delyuangonggongzi', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'delyuangonggongzi', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.payrollDelete]);
       if (!me) return;
       const id = recordId(query);

@@ -24,7 +24,7 @@ export const module: RecordModule = {
       return record ? statusOk(record) : statusEmpty();
     });
 
-    api.get('apiUp', 'adduser', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'adduser', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.staffAdd], true);
       if (!me) return;
       const input = staffInput(query);
@@ -32,7 +32,7 @@ export const module: RecordModule = {
       return code(insertStaff(db, me.shop, input, dayText(new Date())) === null ? REFUSED : DONE);
     });
 
-    api.get('apiUp', 'edituser', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'edituser', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.staffEdit], true);
       if (!me) return;
       const id = recordId(query);
@@ -41,7 +41,7 @@ export const module: RecordModule = {
       return code(updateStaff(db, me.shop, id, input) ? DONE : REFUSED);
     });
 
-    api.get('apiUp', 'deluser', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'deluser', ({ req, reply, query, db }) => {
       const me = allowed(req, reply, query, [RIGHTS.staffDelete]);
       if (!me) return;
       const id = recordId(query);

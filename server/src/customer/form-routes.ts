@@ -50,7 +50,7 @@ function routes(api: Api): void {
     return record ? statusOk(record) : statusEmpty();
   });
 
-  api.get('apiUp', 'addkehu', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'addkehu', ({ req, reply, query, db }) => {
     if (query.aduser === undefined) return reply.code(403).send();
     const me = requireAgency(req, reply, query);
     if (!me) return;
@@ -63,7 +63,7 @@ function routes(api: Api): void {
     return code(SAVED);
   });
 
-  api.get('apiUp', 'editkehu', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'editkehu', ({ req, reply, query, db }) => {
     if (query.aduser === undefined) return reply.code(403).send();
     const me = requireAgency(req, reply, query);
     if (!me) return;

@@ -65,7 +65,7 @@ export const module: RecordModule = {
       return rows.length ? statusOk(rows) : statusEmpty();
     });
 
-    api.get('apiUp', 'huabo', ({ req, reply, query, db }) => {
+    api.write.get('apiUp', 'huabo', ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return reply;
       const id = (query.id ?? '').trim();

@@ -36,7 +36,7 @@ function routes(api: Api): void {
       return row && canSee(db, me.shop, me, Number(row.kehuid)) ? statusOk(row) : statusEmpty();
     });
 
-    api.get('apiUp', add, ({ req, reply, query, db }) => {
+    api.write.get('apiUp', add, ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
@@ -46,7 +46,7 @@ function routes(api: Api): void {
       return code(id === null ? REFUSED : 0);
     });
 
-    api.get('apiUp', edit, ({ req, reply, query, db }) => {
+    api.write.get('apiUp', edit, ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
@@ -57,7 +57,7 @@ function routes(api: Api): void {
   }
 
   // One delete for the customer and each kind of its records; only a known kind word deletes.
-  api.get('apiUp', 'delkehuview', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'delkehuview', ({ req, reply, query, db }) => {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = wholeNumber(query.id);

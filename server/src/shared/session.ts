@@ -52,9 +52,10 @@ export function createSession(reply: FastifyReply, staffId: number): void {
     now + SESSION_MS,
   );
   const secure = reply.request.protocol === 'https' ? '; Secure' : '';
+  // Strict: no other site's link or form carries the session along.
   reply.header(
     'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_MS / 1000}; HttpOnly; SameSite=Lax${secure}`,
+    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_MS / 1000}; HttpOnly; SameSite=Strict${secure}`,
   );
 }
 

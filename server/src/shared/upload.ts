@@ -11,9 +11,9 @@ function dayFolder(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }
 
-// Upload replies are text holding JSON, the way the agency service has always answered them.
+// The app reads the upload reply as text and parses it, so it goes out as what it is: JSON.
 function answer(reply: FastifyReply, body: object): FastifyReply {
-  return reply.type('text/html; charset=utf-8').send(JSON.stringify(body));
+  return reply.type('application/json; charset=utf-8').send(JSON.stringify(body));
 }
 const refuse = (reply: FastifyReply, msg: string) => answer(reply, { code: 1, msg });
 
@@ -21,7 +21,7 @@ export const module: RecordModule = {
   name: 'upload',
   schema: '',
   routes(api) {
-    api.post('apiUp', 'upPic', async ({ req, reply, settings }) => {
+    api.write.post('apiUp', 'upPic', async ({ req, reply, settings }) => {
       // Nobody signed in: refuse before reading a single byte of the upload.
       if (!sessionOf(req)) return reply.code(403).send();
       if (!req.isMultipart()) return refuse(reply, '请选择上传文件');

@@ -1,0 +1,75 @@
+import { deflateSync } from 'node:zlib';
+
+// Demo portraits drawn here at seed time: a head-and-shoulders silhouette on a tinted disc, as a
+// small PNG. No picture is fetched from anywhere.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+export type Rgb = readonly [number, number, number];
+
+/** An RGB PNG of `size`×`size` pixels whose colour at (x, y) is `paint(x, y)`. */
+export function png(size: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const raw = Buffer.alloc((size * 3 + 1) * size);
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < size; x++) {
+      const [r, g, b] = paint(x, y);
+      raw.set([r, g, b], row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
+
+/** A silhouette portrait: background, skin and clothes colours, hair shape chosen by `variant`. */
+export function portrait(size: number, colours: { back: Rgb; skin: Rgb; hair: Rgb; cloth: Rgb }, variant = 0): Buffer {
+  const u = size / 100;
+  return png(size, (px, py) => {
+    const x = px / u;
+    const y = py / u;
+    const inHead = (x - 50) ** 2 / 17 ** 2 + (y - 42) ** 2 / 21 ** 2 <= 1;
+    const hairTop = (x - 50) ** 2 / 20 ** 2 + (y - 36) ** 2 / 22 ** 2 <= 1 && y < 34 + (variant % 2) * 4;
+    const longHair = variant % 3 === 0 && (x - 50) ** 2 / 22 ** 2 + (y - 48) ** 2 / 26 ** 2 <= 1 && !inHead && y > 30;
+    const shoulders = (x - 50) ** 2 / 38 ** 2 + (y - 100) ** 2 / 30 ** 2 <= 1;
+    if (hairTop || longHair) return colours.hair;
+    if (inHead) return colours.skin;
+    if (shoulders) return colours.cloth;
+    return mix(colours.back, [255, 255, 255], y / 200);
+  });
+}
+
+/** The default portrait of the app: grey silhouette on light grey. */
+export function defaultPortrait(size = 120): Buffer {
+  return portrait(size, { back: [232, 234, 238], skin: [196, 201, 209], hair: [164, 171, 182], cloth: [180, 186, 196] }, 1);
+}

@@ -4,11 +4,12 @@ import './styles.css';
 import { createWebPlatform } from './platform/web';
 import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';
+import { APP_ID, VERSION_NAME } from './app/config/identity';
 import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
 import { loadPage } from './pages/registry';
 import ShellView from './shell/ShellView.vue';
 
-const platform = createWebPlatform({ onQuit: () => (quenmar.shell.state.closed = true) });
+const platform = createWebPlatform({ appId: APP_ID, versionName: VERSION_NAME }, { onQuit: () => (quenmar.shell.state.closed = true) });
 const quenmar = createQuenmarApp(platform, { loadPage });
 
 createApp({

@@ -2,9 +2,10 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
-import { DEMO } from '../../server/src/records/agency';
-import { contractNumberItems } from '../../server/src/records/contract';
-import { customerRow, listCustomers } from '../../server/src/records/customer';
+import { DEMO } from '../../server/src/shared/agency';
+import { contractNumberItems } from '../../server/src/contract/contract';
+import { listCustomers } from '../../server/src/customer/list';
+import { customerRow } from '../../server/src/customer/record';
 
 const DETAIL = 'pages/customer/detail';
 

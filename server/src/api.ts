@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
 import type { StandInSettings } from './settings';
 
-export { statusOk, statusEmpty, code, paged, pageRows, pageNumber, PAGE_SIZE } from './replies';
-export type { StatusReply, PageSource } from './replies';
+export { statusOk, statusEmpty, code, paged, pageRows, pageNumber, PAGE_SIZE } from './shared/replies';
+export type { StatusReply, PageSource } from './shared/replies';
 
 /** The API bases the app knows by name, with their paths on the API host. */
 export const BASES = {

@@ -1,34 +1,8 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Api } from './api';
-import { createPrng, type Prng } from './prng';
-import type { StandInSettings } from './settings';
 
 export type Db = Database.Database;
-
-export interface SeedContext {
-  settings: StandInSettings;
-  /** Seeded generator, the same sequence on every fresh database. */
-  prng: Prng;
-  /** The moment of seeding, for dates relative to today. */
-  now: Date;
-  /** A line for the person running the service (printed to the console). */
-  notice(line: string): void;
-}
-
-/**
- * One kind of record: its tables, its demo rows and the paths it answers.
- * Every module lives in records/ and is listed once in records/index.ts.
- */
-export interface RecordModule {
-  name: string;
-  /** CREATE TABLE IF NOT EXISTS ...; runs at every start. */
-  schema: string;
-  /** Runs once, when the module's tables are new. */
-  seed?(db: Db, ctx: SeedContext): void;
-  routes(api: Api): void;
-}
 
 export function openDatabase(dataDir: string): Db {
   let db: Db;
@@ -44,30 +18,4 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   return db;
-}
-
-/**
- * Creates every module's tables, then seeds the modules that have not been seeded in this
- * database yet, in registry order (later modules may refer to the rows of earlier ones).
- */
-export function installModules(
-  db: Db,
-  modules: readonly RecordModule[],
-  ctx: Omit<SeedContext, 'prng'>,
-): void {
-  for (const m of modules) db.exec(m.schema);
-  const isSeeded = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
-  const markSeeded = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');
-  // Notices wait for the commit: a password printed for a seed that rolled back would be a lie.
-  const notices: string[] = [];
-  const seedAll = db.transaction(() => {
-    for (const m of modules) {
-      const key = `seeded:${m.name}`;
-      if (isSeeded.get(key)) continue;
-      m.seed?.(db, { ...ctx, prng: createPrng(m.name), notice: (line) => notices.push(line) });
-      markSeeded.run(key, ctx.now.toISOString());
-    }
-  });
-  seedAll();
-  for (const line of notices) ctx.notice(line);
 }

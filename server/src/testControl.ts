@@ -1,6 +1,6 @@
 import type { Api } from './api';
 import { type FaultTable, parseFault } from './faults';
-import { createSession } from './session';
+import { createSession } from './shared/session';
 import type { StandInSettings } from './settings';
 
 const TEXT_SETTINGS = ['updateVersion', 'updateNote', 'updateAndroidUrl', 'updateIosUrl'] as const;

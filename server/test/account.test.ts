@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
+import { DEMO } from '../src/shared/agency';
 import { signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));

@@ -3,22 +3,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkCard, checkMobile } from '../../src/app/validators';
 import { createStandIn } from '../src/app';
 import { openDatabase, type Db } from '../src/db';
-import { isValidIdNumber } from '../src/idnumber';
-import { PAGE_SIZE } from '../src/replies';
-import { cityInProvince } from '../src/regions';
-import { DEMO, module as agency } from '../src/records/agency';
-import { module as auntie } from '../src/records/auntie';
+import { isValidIdNumber } from '../src/shared/idnumber';
+import { PAGE_SIZE } from '../src/shared/replies';
+import { cityInProvince } from '../src/shared/regions';
+import { DEMO, module as agency } from '../src/shared/agency';
+import { module as auntie } from '../src/aunt/auntie';
 import {
   contractsAwaitingReview, CONTRACT_STATUS, endingContracts, module as contract, TRIAL_STATUS,
-} from '../src/records/contract';
+} from '../src/contract/contract';
+import { listCustomers } from '../src/customer/list';
+import { lookupItems } from '../src/customer/lookups';
+import { customerDisplay, customerEdit, type CustomerRow } from '../src/customer/record';
+import { module as customer, recordsModule as customerRecords } from '../src/customer/schema';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
+import { CATE_ALL, customerTabs } from '../src/customer/tabs';
+import type { Viewer } from '../src/customer/visibility';
+import { assignLead } from '../src/customer/writes';
 import {
-  assignLead, CATE_ALL, customerDisplay, customerEdit, customerTabs, DEMO_CUSTOMERS, listCustomers, lookupItems,
-  module as customer, type CustomerRow, type Viewer,
-} from '../src/records/customer';
-import {
-  deleteRecord, dueFollowUps, getRecord, homeCounters, insertRecord, listFor, module as customerRecords,
+  deleteRecord, dueFollowUps, getRecord, homeCounters, insertRecord, listFor,
   TAB_ENDPOINTS, updateRecord,
-} from '../src/records/customer-records';
+} from '../src/customer/records';
 
 const ALL: Viewer = { id: DEMO.staffId, rights: '0' };
 const LIMITED: Viewer = { id: DEMO.limitedStaffId, rights: DEMO.limitedRights };

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
+import { DEMO } from '../src/shared/agency';
 import { sessionFor, startTestService } from './helpers';
 
 let service: StartedStandIn;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
-import { DEMO_ID_CARD } from '../src/records/customer-list';
+import { DEMO } from '../src/shared/agency';
+import { DEMO_ID_CARD } from '../src/customer/list-routes';
 import { sessionFor, startTestService, testControl } from './helpers';
 
 type Row = { id: number; name: string; tel: string; status: number; kxuqiu: string; xuqiu: string; aduser: string };

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
-import { contractNumberItems, linkedAunties } from '../src/records/contract';
-import { customerRow, DEMO_CUSTOMERS } from '../src/records/customer';
-import { listFor } from '../src/records/customer-records';
+import { DEMO } from '../src/shared/agency';
+import { contractNumberItems, linkedAunties } from '../src/contract/contract';
+import { customerRow } from '../src/customer/record';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
+import { listFor } from '../src/customer/records';
 import { sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];
@@ -113,6 +114,39 @@ describe('record popup requests', () => {
       expect(customerRow(db(), DEMO.shopId, kehu)).toBeUndefined();
       expect(rows('genjinzi', kehu)).toEqual([]);
       expect((await call('Up', 'delkehuview', { shop: me.shop, id: kehu, type: 'kehu' })).body).toEqual({ code: 1 });
+    });
+  });
+
+  describe('the customer delete needs right 73', () => {
+    let limited: string;
+    const mine = { shop: me.shop, aduser: String(DEMO.limitedStaffId) };
+    const setRights = (rights: string) => db().prepare('UPDATE staff SET rights = ? WHERE id = ?').run(rights, DEMO.limitedStaffId);
+    // A customer the limited staff member is the business teacher of, with a follow-up.
+    const theirs = () =>
+      db()
+        .prepare<[number], { kehu: number }>(
+          'SELECT a.kehu FROM kehu_aduser a WHERE a.staff = ? AND EXISTS (SELECT 1 FROM genjin g WHERE g.kehuid = a.kehu) ORDER BY a.kehu LIMIT 1',
+        )
+        .get(DEMO.limitedStaffId)!.kehu;
+    beforeAll(async () => {
+      limited = await sessionFor(service.url, DEMO.limitedStaffId);
+    });
+    afterAll(() => setRights(DEMO.limitedRights));
+
+    it.each([[DEMO.limitedRights], ['33,173,46,77'], ['733']])('rights %j: refused, nothing deleted, record deletes still allowed', async (rights) => {
+      setRights(rights);
+      const kehu = theirs();
+      expect((await call('Up', 'delkehuview', { ...mine, id: kehu, type: 'kehu' }, limited)).body).toEqual({ code: 1 });
+      expect(customerRow(db(), DEMO.shopId, kehu)).toBeDefined();
+      const [row] = rows('genjinzi', kehu);
+      expect((await call('Up', 'delkehuview', { ...mine, id: Number(row.id), type: 'genzong' }, limited)).body).toEqual({ code: 0 });
+    });
+
+    it('with right 73 the customer goes', async () => {
+      setRights('33,46,73,77');
+      const kehu = theirs();
+      expect((await call('Up', 'delkehuview', { ...mine, id: kehu, type: 'kehu' }, limited)).body).toEqual({ code: 0 });
+      expect(customerRow(db(), DEMO.shopId, kehu)).toBeUndefined();
     });
   });
 

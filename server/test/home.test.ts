@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
-import { dayText, addDays } from '../src/records/customer';
-import { ENDING_WITHIN_DAYS } from '../src/records/contract';
+import { DEMO } from '../src/shared/agency';
+import { dayText, addDays } from '../src/shared/dates';
+import { ENDING_WITHIN_DAYS } from '../src/contract/contract';
 import { sessionFor, startTestService, TEST_PASSWORD } from './helpers';
 
 type Lead = { id: number; name: string; tel: string; xiansuoleixing: string; kxuqiu: string; xuqiu: string; shanghutime: string; dengjitime: string; aduser: string };

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StartedStandIn } from '../src/app';
-import type { RecordModule } from '../src/db';
-import { DEMO, staffById, verifyPassword } from '../src/records/agency';
-import { hasRight, requireAgency } from '../src/session';
+import type { RecordModule } from '../src/module';
+import { DEMO, staffById, verifyPassword } from '../src/shared/agency';
+import { hasRight, requireAgency } from '../src/shared/session';
 import { sessionFor, startTestService } from './helpers';
 
 // A stand-in for any record path: answers who asked and what the stored rights allow.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { code, paged, pageNumber, statusEmpty, statusOk } from '../src/api';
 import { openDatabase } from '../src/db';
-import { hashPassword, verifyPassword } from '../src/password';
-import { hasRight } from '../src/session';
+import { hashPassword, verifyPassword } from '../src/shared/password';
+import { hasRight } from '../src/shared/session';
 
 describe('hasRight', () => {
   it.each([

@@ -5,7 +5,7 @@ import { Writable } from 'node:stream';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import type { RecordModule } from '../src/db';
+import type { RecordModule } from '../src/module';
 import { loggerOptions } from '../src/logging';
 import { startTestService } from './helpers';
 

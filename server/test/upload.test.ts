@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
-import { DEMO } from '../src/records/agency';
+import { DEMO } from '../src/shared/agency';
 import { sessionFor, startTestService, testControl } from './helpers';
 
 // 1x1 transparent PNG

@@ -1,6 +1,5 @@
 import { isNative, nativePlatform } from './native';
 import type { Device, DeviceFacts } from '../types';
-import { APP_ID, VERSION_NAME } from '../../app/config/identity';
 
 /** On a desktop screen the app keeps to a phone-wide column. */
 export const COLUMN_MAX_WIDTH = 480;
@@ -28,10 +27,16 @@ function osName(): string {
   return 'Web';
 }
 
-export function webDevice(onQuit: () => void): Device {
+/** What the app says about itself; the caller passes it in (the platform knows nothing of the app). */
+export interface AppIdentity {
+  appId: string;
+  versionName: string;
+}
+
+export function webDevice(identity: AppIdentity, onQuit: () => void): Device {
   return {
-    appId: () => APP_ID,
-    versionName: () => VERSION_NAME,
+    appId: () => identity.appId,
+    versionName: () => identity.versionName,
     osName,
     async systemInfo(): Promise<DeviceFacts> {
       return {

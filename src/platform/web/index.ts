@@ -3,16 +3,16 @@ import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
-import { webDevice } from './device';
+import { webDevice, type AppIdentity } from './device';
 import { webSpeech } from './speech';
 
-export function createWebPlatform(hooks: { onQuit: () => void }): Platform {
+export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void }): Platform {
   return {
     feedback: webFeedback(),
     transport: webTransport(),
     storage: jsonStore(window.localStorage),
     credentials: webCredentials(),
-    device: webDevice(hooks.onQuit),
+    device: webDevice(identity, hooks.onQuit),
     media: lazyMedia(),
     speech: webSpeech(),
     share: lazyShare(),

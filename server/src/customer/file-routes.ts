@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { Api, Params } from '../api';
-import type { RecordModule } from '../db';
-import { statusEmpty, statusOk } from '../replies';
-import { requireAgency, sessionOf } from '../session';
-import { contractNumberItems, linkedAunties } from './contract';
-import { customerRow, detailTabs } from './customer';
-import { TAB_ENDPOINTS, listFor } from './customer-records';
+import type { RecordModule } from '../module';
+import { statusEmpty, statusOk } from '../shared/replies';
+import { requireAgency, sessionOf } from '../shared/session';
+import { contractNumberItems, linkedAunties } from '../contract/contract';
+import { customerRow } from './record';
+import { detailTabs } from './tabs';
+import { TAB_ENDPOINTS, listFor } from './records';
 
 // The customer's file: its tab definitions, the base data its popups work with, and one list route
 // per record tab. Every list answers one page of the customer's rows, or "empty" past the end.

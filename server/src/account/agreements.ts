@@ -1,4 +1,4 @@
-import type { RecordModule } from '../db';
+import type { RecordModule } from '../module';
 
 const page = (title: string, sections: Array<[string, string[]]>) => `<!doctype html>
 <html lang="zh-CN">

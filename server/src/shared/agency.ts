@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import type { Db, RecordModule, SeedContext } from '../db';
-import { hashPassword } from '../password';
-import { sessionSchema } from '../session';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { hashPassword } from './password';
+import { sessionSchema } from './session';
 
-export { hashPassword, verifyPassword } from '../password';
+export { hashPassword, verifyPassword } from './password';
 
 /** The seeded demo rows that tests and the demo rely on. */
 export const DEMO = {

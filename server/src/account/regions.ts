@@ -1,6 +1,6 @@
-import type { RecordModule } from '../db';
-import { statusEmpty, statusOk } from '../replies';
-import { citiesOf, provinces } from '../regions';
+import type { RecordModule } from '../module';
+import { statusEmpty, statusOk } from '../shared/replies';
+import { citiesOf, provinces } from '../shared/regions';
 
 // The region lookups answer before sign-in (the registration page uses them).
 export const module: RecordModule = {

@@ -2,9 +2,11 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { code, statusEmpty, statusOk } from '../api';
-import type { RecordModule } from '../db';
-import { requireAgency, sessionOf } from '../session';
-import { assignLead, customerTabs, listCustomers } from './customer';
+import type { RecordModule } from '../module';
+import { requireAgency, sessionOf } from '../shared/session';
+import { listCustomers } from './list';
+import { customerTabs } from './tabs';
+import { assignLead } from './writes';
 
 // The customer tab: its status tabs, its paged list, the lead assignment, and the ID-card reading
 // that the add forms use.

@@ -1,6 +1,7 @@
-import type { Db, RecordModule, SeedContext } from '../db';
-import { makeIdNumber } from '../idnumber';
-import { DEMO } from './agency';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { makeIdNumber } from '../shared/idnumber';
+import { DEMO } from '../shared/agency';
 
 // The aunties as far as the customers' records need them: contracts, return visits, evaluations
 // and payouts name an auntie of the same agency.

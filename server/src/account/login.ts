@@ -1,8 +1,8 @@
-import type { RecordModule } from '../db';
-import { code } from '../replies';
-import { createSession, requireAgency } from '../session';
-import { hashPassword, verifyPassword } from '../password';
-import { shopById, staffByLogin, type ShopRow, type StaffRow } from './agency';
+import type { RecordModule } from '../module';
+import { code } from '../shared/replies';
+import { createSession, requireAgency } from '../shared/session';
+import { hashPassword, verifyPassword } from '../shared/password';
+import { shopById, staffByLogin, type ShopRow, type StaffRow } from '../shared/agency';
 
 // Checked against when the login name is unknown, so a refusal takes as long either way.
 const NOBODY = hashPassword('no such account');

@@ -1,8 +1,8 @@
-import type { RecordModule } from '../db';
-import { hashPassword } from '../password';
-import { code } from '../replies';
-import { endSessions } from '../session';
-import { staffByLogin } from './agency';
+import type { RecordModule } from '../module';
+import { hashPassword } from '../shared/password';
+import { code } from '../shared/replies';
+import { endSessions } from '../shared/session';
+import { staffByLogin } from '../shared/agency';
 import { ACCOUNT_PHONE, codeMatches, spendCode } from './sms';
 
 /** Refusals of "editshangpupwd": 99 a bad or unknown number, 2 a wrong code, 1 no new password. */

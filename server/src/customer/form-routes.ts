@@ -1,24 +1,14 @@
 import type { Api, Params } from '../api';
-import { code, statusEmpty, statusOk } from '../replies';
-import type { RecordModule } from '../db';
-import { hasRight, requireAgency } from '../session';
-import {
-  customerDisplay,
-  customerEdit,
-  customerInput,
-  customerInputProblem,
-  existingCustomer,
-  insertCustomer,
-  lookups,
-  staffPickList,
-  updateCustomer,
-} from './customer';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import type { RecordModule } from '../module';
+import { hasRight, requireAgency } from '../shared/session';
+import { customerInput, customerInputProblem, existingCustomer } from './input';
+import { lookups, staffPickList } from './lookups';
+import { customerDisplay, customerEdit } from './record';
+import { RIGHT_CUSTOMER_ADD, RIGHT_CUSTOMER_EDIT } from './rights';
+import { insertCustomer, updateCustomer } from './writes';
 
 // The customer form's service side: its lookups, the two shapes of a customer and the two writes.
-
-/** Rights of the stored staff account that the writes need. */
-export const RIGHT_CUSTOMER_ADD = 77;
-export const RIGHT_CUSTOMER_EDIT = 74;
 
 /** Code replies of the writes: 0 saved, 2 the customer already stands under someone, 1 refused. */
 const SAVED = 0;

@@ -1,11 +1,14 @@
-import type { Db, RecordModule, SeedContext } from '../db';
-import { PAGE_SIZE, pageNumber } from '../replies';
-import { hasRight } from '../session';
-import { DEMO } from './agency';
-import { auntieOf } from './auntie';
-import {
-  addDays, customerRow, dayText, DEMO_CUSTOMERS, isDateOrEmpty, isLookupValue, ownedBy, timeText, type Viewer,
-} from './customer';
+import type { Db } from '../db';
+import type { RecordModule, SeedContext } from '../module';
+import { PAGE_SIZE, pageNumber } from '../shared/replies';
+import { hasRight } from '../shared/session';
+import { DEMO } from '../shared/agency';
+import { auntieOf } from '../aunt/auntie';
+import { isLookupValue } from '../customer/lookups';
+import { customerRow } from '../customer/record';
+import { DEMO_CUSTOMERS } from '../customer/seed';
+import { ownedBy, type Viewer } from '../customer/visibility';
+import { addDays, dayText, isDateOrEmpty, timeText } from '../shared/dates';
 
 // Contracts and trial work share one table: a trial work entry is a contract with status 1.
 const schema = `

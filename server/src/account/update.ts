@@ -1,4 +1,4 @@
-import type { RecordModule } from '../db';
+import type { RecordModule } from '../module';
 
 // The server decides whether an update exists: any announced version other than the sent one.
 export const module: RecordModule = {

@@ -1,7 +1,7 @@
-import type { RecordModule } from '../db';
-import { hashPassword } from '../password';
-import { code } from '../replies';
-import { staffByLogin } from './agency';
+import type { RecordModule } from '../module';
+import { hashPassword } from '../shared/password';
+import { code } from '../shared/replies';
+import { staffByLogin } from '../shared/agency';
 import { ACCOUNT_PHONE, codeMatches, spendCode } from './sms';
 
 // Where a registered agency says it is; kept beside the agency record.

@@ -1,5 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db, RecordModule } from '../db';
+import type { Db } from '../db';
+import type { RecordModule } from '../module';
 
 /** The account pages' number pattern: "1" and ten more digits. */
 export const ACCOUNT_PHONE = /^1\d{10}$/;

@@ -1,4 +1,4 @@
-import type { RecordModule } from '../db';
+import type { RecordModule } from '../module';
 
 /** The address as a person would write it: IPv4 clients without the IPv6 mapping prefix. */
 export function plainAddress(ip: string): string {

@@ -1,9 +1,10 @@
 import { statusEmpty, statusOk, type StatusReply } from '../api';
-import type { RecordModule } from '../db';
-import { requireAgency, type SessionStaff } from '../session';
-import { contractsAwaitingReview, countContractsAwaitingReview, countEndingContracts, endingContracts } from './contract';
-import { homeLeads, type Viewer } from './customer';
-import { countDueFollowUps, dueFollowUps } from './customer-records';
+import type { RecordModule } from '../module';
+import { requireAgency, type SessionStaff } from '../shared/session';
+import { contractsAwaitingReview, countContractsAwaitingReview, countEndingContracts, endingContracts } from '../contract/contract';
+import { homeLeads } from '../customer/list';
+import { type Viewer } from '../customer/visibility';
+import { countDueFollowUps, dueFollowUps } from '../customer/records';
 
 // The home dashboard: its three counters with the leads, the leads on their own (the 60-second
 // refresh) and the three reminder lists behind the counters. The lead assignment is the customer

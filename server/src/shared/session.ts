@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { Db } from '../db';
 
 export const SESSION_COOKIE = 'qm_session';
 const SESSION_DAYS = 30;

@@ -1,9 +1,10 @@
 import type { Api, Params } from '../api';
-import type { RecordModule } from '../db';
-import { code, statusEmpty, statusOk } from '../replies';
-import { requireAgency } from '../session';
-import { shopById } from './agency';
-import { DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, updateRecord, type EntryKind } from './customer-records';
+import type { RecordModule } from '../module';
+import { code, statusEmpty, statusOk } from '../shared/replies';
+import { hasRight, requireAgency } from '../shared/session';
+import { shopById } from '../shared/agency';
+import { RIGHT_CUSTOMER_DELETE } from './rights';
+import { DELETE_KINDS, deleteRecord, followUpLabels, getRecord, insertRecord, updateRecord, type EntryKind } from './records';
 
 // The record popup of a customer's file: loading a record for editing, adding and changing the five
 // kinds, deleting them (and the customer), and the lookups the forms and the signing share use.
@@ -59,6 +60,8 @@ function routes(api: Api): void {
     const id = wholeNumber(query.id);
     const type = query.type ?? '';
     if (id === null || !Object.prototype.hasOwnProperty.call(DELETE_KINDS, type)) return code(REFUSED);
+    // The customer itself goes only with the delete right, as its edit needs the edit right.
+    if (DELETE_KINDS[type] === 'kehu' && !hasRight(me.rights, RIGHT_CUSTOMER_DELETE)) return code(REFUSED);
     return code(deleteRecord(db, type, me.shop, id) ? 0 : REFUSED);
   });
 

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
-import type { RecordModule } from '../db';
-import { requireAgency, sessionOf } from '../session';
-import { sniffUpload } from '../sniff';
+import type { RecordModule } from '../module';
+import { requireAgency, sessionOf } from './session';
+import { sniffUpload } from './sniff';
 
 function dayFolder(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

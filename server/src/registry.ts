@@ -1,0 +1,37 @@
+import type { RecordModule } from './module';
+import { module as agency } from './shared/agency';
+import { module as auntie } from './aunt/auntie';
+import { module as customer } from './customer/schema';
+import { module as contract } from './contract/contract';
+import { recordsModule as customerRecords } from './customer/schema';
+import { module as update } from './account/update';
+import { module as upload } from './shared/upload';
+import { module as cityjson } from './account/cityjson';
+import { module as login } from './account/login';
+import { module as sms } from './account/sms';
+import { module as register } from './account/register';
+import { module as password } from './account/password';
+import { module as regions } from './account/regions';
+import { module as agreements } from './account/agreements';
+import { module as customerList } from './customer/list-routes';
+import { module as customerForm } from './customer/form-routes';
+import { module as customerFile } from './customer/file-routes';
+import { module as customerRecordsApi } from './customer/records-routes';
+import { module as home } from './home/routes';
+
+/** Every kind of record the service keeps, in seeding order (agencies and staff first). */
+export const modules: RecordModule[] = [
+  agency,
+  auntie,
+  customer,
+  contract,
+  customerRecords,
+  update,
+  upload,
+  cityjson,
+  login, sms, register, password, regions, agreements,
+  customerList,
+  customerForm, customerFile,
+  customerRecordsApi,
+  home,
+];

@@ -18,6 +18,9 @@ import { module as customerForm } from './customer/form-routes';
 import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
+import { module as auntieProfile } from './aunt/schema';
+import { module as auntieList } from './aunt/list-routes';
+import { module as auntieForm } from './aunt/form-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -34,4 +37,5 @@ export const modules: RecordModule[] = [
   customerForm, customerFile,
   customerRecordsApi,
   home,
+  auntieProfile, auntieList, auntieForm,
 ];

@@ -73,3 +73,44 @@ export function portrait(size: number, colours: { back: Rgb; skin: Rgb; hair: Rg
 export function defaultPortrait(size = 120): Buffer {
   return portrait(size, { back: [232, 234, 238], skin: [196, 201, 209], hair: [164, 171, 182], cloth: [180, 186, 196] }, 1);
 }
+
+const BACKS: Rgb[] = [[255, 226, 204], [214, 234, 255], [222, 245, 222], [245, 226, 245], [255, 243, 205], [226, 232, 240]];
+const SKINS: Rgb[] = [[247, 212, 186], [236, 196, 166], [226, 183, 150]];
+const HAIRS: Rgb[] = [[48, 40, 36], [70, 52, 40], [30, 30, 34], [96, 72, 56]];
+const CLOTHS: Rgb[] = [[255, 143, 51], [76, 160, 250], [37, 178, 8], [220, 80, 100], [120, 110, 200], [90, 90, 90]];
+
+/** A demo certificate: a white card with text lines and a red seal. */
+export function certificate(size: number, tint: number): Buffer {
+  const u = size / 100;
+  const paper: Rgb = [252, 250, 244];
+  const line: Rgb = [190, 190, 200];
+  const seal: Rgb = [214, 48, 49];
+  const frame: Rgb = BACKS[tint % BACKS.length];
+  return png(size, (px, py) => {
+    const x = px / u;
+    const y = py / u;
+    if (x < 6 || x > 94 || y < 14 || y > 86) return frame;
+    const r = Math.hypot(x - 72, y - 66);
+    if (r < 12 && r > 9) return seal;
+    if (r < 3) return seal;
+    if (x > 16 && x < 84 && [28, 38, 48].some((l) => Math.abs(y - l) < 1.4) && !(y === 28 && x > 60)) return line;
+    return paper;
+  });
+}
+
+/** The names of the demo pictures under the picture base. */
+export const DEMO_PICTURES = {
+  portrait: (n: number) => `demo/ayi-${n}.png`,
+  certificate: (n: number) => `demo/zz-${n % 12}.png`,
+} as const;
+
+/** The demo picture a name stands for, drawn on demand; null for a name that is no demo picture. */
+export function demoPicture(name: string): Buffer | null {
+  const p = /^demo\/ayi-(\d{1,3})\.png$/.exec(name);
+  if (p) {
+    const n = Number(p[1]);
+    return portrait(96, { back: BACKS[n % BACKS.length], skin: SKINS[n % SKINS.length], hair: HAIRS[(n >> 1) % HAIRS.length], cloth: CLOTHS[(n * 7) % CLOTHS.length] }, n);
+  }
+  const c = /^demo\/zz-(\d{1,2})\.png$/.exec(name);
+  return c ? certificate(160, Number(c[1])) : null;
+}

@@ -59,7 +59,7 @@ export function portrait(size: number, colours: { back: Rgb; skin: Rgb; hair: Rg
     const x = px / u;
     const y = py / u;
     const inHead = (x - 50) ** 2 / 17 ** 2 + (y - 42) ** 2 / 21 ** 2 <= 1;
-    const hairTop = (x - 50) ** 2 / 20 ** 2 + (y - 36) ** 2 / 22 ** 2 <= 1 && y < 34 + (variant % 2) * 4;
+    const hairTop = (x - 50) ** 2 / 20 ** 2 + (y - 36) ** 2 / 22 ** 2 <= 1 && y < 27 + 10 * ((x - 50) / 18) ** 2 + (variant % 2) * 2;
     const longHair = variant % 3 === 0 && (x - 50) ** 2 / 22 ** 2 + (y - 48) ** 2 / 26 ** 2 <= 1 && !inHead && y > 30;
     const shoulders = (x - 50) ** 2 / 38 ** 2 + (y - 100) ** 2 / 30 ** 2 <= 1;
     if (hairTop || longHair) return colours.hair;

@@ -11,6 +11,8 @@ export interface StandInSettings {
   updateAndroidUrl: string;
   updateIosUrl: string;
   uploadMaxBytes: number;
+  /** Videos (the auntie's self-introduction) are larger than pictures and have a limit of their own. */
+  videoMaxBytes: number;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -22,6 +24,7 @@ export function defaultSettings(): StandInSettings {
     updateAndroidUrl: '',
     updateIosUrl: '',
     uploadMaxBytes: 10 * 1024 * 1024,
+    videoMaxBytes: 100 * 1024 * 1024,
   };
 }
 
@@ -48,6 +51,7 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   settings.updateAndroidUrl = env.UPDATE_ANDROID_URL ?? '';
   settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
   settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
+  settings.videoMaxBytes = positiveInt(env.VIDEO_MAX_BYTES, settings.videoMaxBytes, 'VIDEO_MAX_BYTES');
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
     host: env.HOST || '0.0.0.0',

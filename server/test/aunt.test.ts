@@ -172,3 +172,29 @@ describe('auntie form service', () => {
     expect((await call('/Api/Up/editayi', { ...ME, id: '11', ...fields })).body).toEqual({ code: 1 });
   });
 });
+
+describe('self-introduction videos', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(4)]);
+  const sized = (head: Buffer, bytes: number) => Buffer.concat([head, Buffer.alloc(bytes - head.length)]);
+
+  it('take a limit of their own, larger than the pictures’', async () => {
+    const small = await startTestService({ settings: { uploadMaxBytes: 1000, videoMaxBytes: 5000 } });
+    try {
+      const cookie = await sessionFor(small.url, DEMO.staffId);
+      const up = async (file: Buffer) => {
+        const body = new FormData();
+        body.append('shop', String(DEMO.shopId));
+        body.append('file', new Blob([new Uint8Array(file)]), 'upload.bin');
+        const res = await fetch(`${small.url}/Api/Up/upPic`, { method: 'POST', body, headers: { cookie } });
+        return JSON.parse(await res.text());
+      };
+      expect((await up(sized(PNG, 2000))).code).toBe(1);
+      const video = await up(sized(MP4, 2000));
+      expect(video.data.src).toMatch(/^\d{8}\/[0-9a-f]{32}\.mp4$/);
+      expect((await up(sized(MP4, 6000))).code).toBe(1);
+    } finally {
+      await small.close();
+    }
+  });
+});

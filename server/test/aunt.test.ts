@@ -147,6 +147,7 @@ describe('auntie form service', () => {
     ['a picture name not made by the service', { img: '../../app.ts' }],
     ['a video name not made by the service', { video: 'x.mp4' }],
     ['a date', { congye: '2015-13-01' }],
+    ['city of another province', { province: '330000', city: '320500' }],
     ['no name', { name: '' }],
   ])('refuses an add with a bad %s (code 1)', async (_, over) => {
     expect((await call('/Api/Up/addayi', form({ shenfenzheng: makeIdNumber('330106', '1981-03-03', 10), ...over }))).body).toEqual({ code: 1 });

@@ -1,6 +1,7 @@
 import type { Params } from '../api';
 import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
+import { cityInProvince, provinceName } from '../shared/regions';
 import { CHIP_FIELDS, CHOICES, DEFAULTS, LONG_FIELDS, PROFILE_FIELDS, type ProfileField } from './fields';
 import type { AuntieRecord } from './record';
 
@@ -33,6 +34,9 @@ export function auntieInputProblem(f: AuntieInput, stored?: AuntieRecord): strin
   for (const [field, allowed] of Object.entries(CHOICES) as Array<[ProfileField, readonly string[]]>) {
     if (!allowed.includes(f[field]) && f[field] !== stored?.[field]) return field;
   }
+  const storedPlace = stored !== undefined && f.province === stored.province && f.city === stored.city;
+  if (!storedPlace && f.province !== '' && provinceName(f.province) === '') return 'province';
+  if (!storedPlace && f.city !== '' && !cityInProvince(f.province, f.city)) return 'city';
   if (!isDateOrEmpty(f.congye)) return 'congye';
   if (!isDateOrEmpty(f.dengjitime)) return 'dengjitime';
   for (const c of CHIP_FIELDS) if (f[c] !== '' && (f[c].length > 500 || !CHIP_TEXT.test(f[c]))) return c;

@@ -3,14 +3,11 @@ import { flush } from '../../platform/testing/fake';
 import { openPage, signIn, testApp } from '../../app/testing';
 import add from './add';
 import { ID_OK, OPTIONS, PROVINCES } from './form/fixtures';
+import { ymd as today } from '../../app/dates';
 
 type App = ReturnType<typeof testApp>;
 const SAVE = '/Api/Up/addayi';
 const DUP = '/Api/Mokuai/shenfenzhengyz';
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 async function openAdd(setup: (app: App) => void = () => {}) {
   const app = testApp();

@@ -7,7 +7,7 @@ import { checkCard, checkMobile } from '../../../app/validators';
 import { regionPicker, type RegionItem } from '../../../app/region-picker';
 import { createIdCardReading } from '../../../app/idcard';
 import { createPictureField, createVideoField } from '../../../app/pictures';
-import { ymd } from '../../customer/form/customer-form';
+import { ymd } from '../../../app/dates';
 import { CHIP_FIELDS, PICKER_LISTS, decodeAuntieEdit, decodeOptions, text, type Chip, type ChipField, type ChipListName, type LookupItem } from './replies';
 
 // The auntie form comes as two pages of one shape: add (defaults, the ID-card reading, the add rule

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../platform/testing/fake';
 import { openPage, signIn, testApp } from '../../app/testing';
 import add from './add';
-import { ID_OK, OPTIONS, PROVINCES } from './form/fixtures';
+import { ID_OK, OPTIONS, PROVINCES } from './form/aunt-form.fixtures';
 import { ymd as today } from '../../app/dates';
 
 type App = ReturnType<typeof testApp>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../platform/testing/fake';
 import { openPage, signIn, testApp } from '../../app/testing';
 import edit from './edit';
-import { ID_OK, OPTIONS, PROVINCES } from './form/fixtures';
+import { ID_OK, OPTIONS, PROVINCES } from './form/aunt-form.fixtures';
 
 type App = ReturnType<typeof testApp>;
 const SAVE = '/Api/Up/editayi';

@@ -9,5 +9,6 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/test/**/*.test.ts'],
     pool: 'threads',
+    setupFiles: ['src/platform/testing/setup.ts'],
   },
 });

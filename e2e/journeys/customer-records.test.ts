@@ -105,7 +105,16 @@ describe("a customer's records", () => {
     const contractId = contractNumberItems(j.service.app.standIn.db, DEMO.shopId, kehuId)[0].value;
     await showTab('hetongzi');
     await list('hetongzi').locator('.kd__card').filter({ hasText: contractName }).click();
+    const missing: string[] = [];
+    const onResponse = (r: { status(): number; url(): string }) => void (r.status() === 404 && missing.push(r.url()));
+    j.page.on('response', onResponse);
     await form('hetongzi').getByText('在线签约', { exact: true }).click();
+    // the share row draws its two provider pictures, both shipped with the app
+    const icons = form('hetongzi').locator('[data-share-row] img');
+    await icons.nth(1).waitFor();
+    await j.page.waitForFunction(() => [...document.querySelectorAll('[data-share-row] img')].every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
+    j.page.off('response', onResponse);
+    assert.deepEqual(missing, []);
     await form('hetongzi').getByText('朋友圈', { exact: true }).click();
     const sheet = j.page.locator('.van-action-sheet:visible');
     const link = `${j.url}/index.php/Home/dianzihetong/dianzihetong/id/${contractId}/shop/${DEMO.shopId}`;

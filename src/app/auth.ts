@@ -1,8 +1,9 @@
 // The signed-in state: the login record, the login name, the permission list (local storage) and the
 // password (credential store only). Every page reads them through Session; these are the writers.
 import type { AppContext } from './context';
-import type { Reply } from './server';
-import { KEYS, isPermissionList, type LoginRecord } from './session';
+import { okBody, type Reply } from './server';
+import { permissionList } from './decode';
+import { KEYS, type LoginRecord } from './session';
 
 /** Keeps what a successful login brings: the record, the name as typed, the password in the credential store. */
 export async function storeLogin(ctx: Pick<AppContext, 'platform'>, record: LoginRecord, user: string, password: string): Promise<void> {
@@ -19,8 +20,9 @@ export async function storeLogin(ctx: Pick<AppContext, 'platform'>, record: Logi
 export async function fetchPermissions(ctx: Pick<AppContext, 'server' | 'session' | 'platform'>): Promise<{ reply: Reply; stored: boolean }> {
   const { shop, aduser } = ctx.session.identity();
   const reply = await ctx.server.get('apiLogin', 'quanxianlist', { shop, aduser });
-  const stored = reply.ok && reply.status >= 200 && reply.status < 300 && isPermissionList(reply.data);
-  if (stored) ctx.platform.storage.set(KEYS.quanxianlist, (reply as { data: unknown }).data);
+  const list = okBody(reply, permissionList);
+  if (list !== null) ctx.platform.storage.set(KEYS.quanxianlist, list);
+  const stored = list !== null;
   return { reply, stored };
 }
 

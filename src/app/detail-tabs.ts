@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
 import type { Query } from '../platform/types';
-import { asList, isEmpty, isObject, okData, type Reply } from './server';
+import { isEmpty, isOk, okData } from './server';
+import { list, record, tabDefs, text, type Decoder } from './decode';
 import { ALL_LOADED_TEXT, MORE_TEXT, type TabDef } from './tabbed-list';
 
 // The detail pages with server-defined tabs (the customer's file, the auntie's file): the record
@@ -46,12 +47,12 @@ export interface DetailTabsConfig {
   loadRecord(): Promise<unknown | null>;
   /** Runs before every record-tab page request (the customer file reloads its base data there). */
   beforePage?(): void;
+  /** The shape of one record-tab row; rows that are not objects are dropped, other fields read as text. */
+  row?: Decoder<unknown>;
   /** Runs at every switch (the auntie file closes its video there). */
   onSwitch?(index: number): void;
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const isTabDef = (v: unknown): v is TabDef => isObject(v) && (typeof v.jiedian === 'string' || typeof v.jiedian === 'number');
 
 /** The strip offset in pixels for tab `e`: one pill is 134 of the window's 750 layout units. */
 export function detailStripOffset(e: number, viewWidth: number): number {
@@ -60,8 +61,6 @@ export function detailStripOffset(e: number, viewWidth: number): number {
   if (e <= 10) return (e - 2) * pill;
   return pill;
 }
-
-const isOkReply = (r: Reply) => r.ok && r.status >= 200 && r.status < 300 && isObject(r.data) && r.data.status === 'ok';
 
 export function createDetailTabs<Row = Record<string, unknown>>(ctx: PageContext, config: DetailTabsConfig) {
   const base = config.base ?? 'apiIndex';
@@ -97,6 +96,7 @@ export function createDetailTabs<Row = Record<string, unknown>>(ctx: PageContext
   // of the tab just left neither moves the counter nor lands in (or marks) the tab now shown.
   let question = 0;
   let tabsAsked = 0;
+  const decodeRows = list((config.row ?? record()) as Decoder<Row | null>);
 
   async function loadRecordInto(): Promise<void> {
     const q = question;
@@ -126,8 +126,8 @@ export function createDetailTabs<Row = Record<string, unknown>>(ctx: PageContext
       if (shown) shown.loadingText = ALL_LOADED_TEXT;
       return;
     }
-    if (!isOkReply(r)) return;
-    entry.data.push(...asList<Row>(okData(r)));
+    if (!isOk(r)) return;
+    entry.data.push(...(okData(r, decodeRows) ?? []));
     state.page++;
   }
 
@@ -138,9 +138,8 @@ export function createDetailTabs<Row = Record<string, unknown>>(ctx: PageContext
 
   async function loaddata(): Promise<void> {
     const mine = ++tabsAsked;
-    const data = okData(await ctx.server.get(base, config.tabsPath));
-    if (mine !== tabsAsked || !Array.isArray(data)) return;
-    const defs = data.filter(isTabDef);
+    const defs = okData(await ctx.server.get(base, config.tabsPath), tabDefs) as TabDef[] | null;
+    if (mine !== tabsAsked || defs === null) return;
     state.tabBars = defs;
     ctx.setTimeout(() => {
       if (mine !== tabsAsked) return;

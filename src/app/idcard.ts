@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from './context';
-import { codeOf, isObject, uploadSrc, type Reply } from './server';
+import { codeOf, dataOf, uploadSrc, type Reply } from './server';
+import { object, text } from './decode';
 
 /** What the recognition service read from an ID card; every field as the service sent it. */
 export interface IdCardResult {
@@ -26,12 +27,13 @@ export interface IdCardReading {
   start(): Promise<void>;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/** The card fields of a recognition reply; a reply without them reads as an empty card. */
+const Card = object({ name: text, id: text, birth: text, sex: text, address: text, nation: text, jiguang: text });
 
 /** The recognised card of an OCR reply, or null when the card was not recognised. */
 export function idCardResultOf(r: Reply): IdCardResult | null {
   if (!r.ok || r.status < 200 || r.status >= 300 || codeOf(r) !== 0) return null;
-  const d = isObject(r.data) && isObject(r.data.data) ? r.data.data : {};
+  const d = dataOf(r, Card) ?? Card(null);
   return {
     name: text(d.name),
     id: text(d.id),

@@ -3,6 +3,7 @@ import type { Query } from '../platform/types';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
 import { isEmpty, okData } from './server';
+import { list, record, type Decoder } from './decode';
 
 export const ALL_LOADED_TOAST = '已经加载全部了';
 
@@ -12,6 +13,8 @@ export interface PagedListConfig {
   path: string;
   /** The identity and rights fields sent before `page`; asked at each request so they are current. */
   query(): Query;
+  /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
+  row?: Decoder<unknown>;
 }
 
 export interface PagedListState<Row> {
@@ -35,6 +38,7 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
   const base = config.base ?? 'apiIndex';
   const state = reactive({ list: [], page: 1, loading: false }) as unknown as PagedListState<Row>;
   let asked = 0;
+  const decodeRows = list((config.row ?? record()) as Decoder<Row | null>);
 
   async function getList(): Promise<void> {
     const mine = ++asked;
@@ -47,9 +51,9 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
       ctx.platform.feedback.toast({ title: ALL_LOADED_TOAST, icon: 'none' });
       return;
     }
-    const rows = okData(reply);
-    if (!Array.isArray(rows)) return;
-    state.list.push(...(rows as Row[]));
+    const rows = okData(reply, decodeRows);
+    if (rows === null) return;
+    state.list.push(...rows);
     state.page++;
   }
 

@@ -2,7 +2,8 @@
 // The fields live in the host page's state; this is the behaviour, written once.
 import type { AppContext } from './context';
 import { Latest } from './guards';
-import { asList, isObject, okData } from './server';
+import { okData } from './server';
+import { lookupItems, record, text, type Decoder } from './decode';
 
 /** A region lookup item: `value` is sent, `name` is shown. */
 export interface RegionItem {
@@ -39,8 +40,10 @@ export interface RegionPicker {
   showStored(stored: { province?: unknown; city?: unknown; citylist?: unknown }): void;
 }
 
-const items = (v: unknown): RegionItem[] => asList(v).filter((x): x is RegionItem => isObject(x) && 'value' in x);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+// An item without a value to send is no choice at all.
+const items = lookupItems as Decoder<RegionItem[]>;
+const Provinces = record({ Province: items });
+const Cities = record({ city: items });
 
 export function regionPicker(ctx: Pick<AppContext, 'server'>, state: RegionFields, opts: RegionPickerOptions = {}): RegionPicker {
   const provinces = new Latest();
@@ -48,8 +51,8 @@ export function regionPicker(ctx: Pick<AppContext, 'server'>, state: RegionField
 
   async function getProvince(): Promise<void> {
     const t = provinces.begin();
-    const data = okData(await ctx.server.get('apirMokuai', 'getProvince'));
-    if (!t.current || !isObject(data)) return;
+    const data = okData(await ctx.server.get('apirMokuai', 'getProvince'), Provinces);
+    if (!t.current || data === null) return;
     state.provincedata = items(data.Province);
     // A stored place shown before the provinces arrived finds its item now.
     if (state.province !== '') state.provinceCheckIndex = state.provincedata.findIndex((p) => text(p.value) === state.province);
@@ -58,9 +61,9 @@ export function regionPicker(ctx: Pick<AppContext, 'server'>, state: RegionField
   async function getCitys(): Promise<void> {
     const pid = state.province;
     const t = cities.begin();
-    const data = okData(await ctx.server.get('apirMokuai', 'getCitys', { pid }));
+    const data = okData(await ctx.server.get('apirMokuai', 'getCitys', { pid }), Cities);
     // A reply for a province that is no longer the chosen one must not put its cities under the new one.
-    if (!t.current || state.province !== pid || !isObject(data)) return;
+    if (!t.current || state.province !== pid || data === null) return;
     const list = items(data.city);
     state.citydata = list;
     state.cityCheckIndex = list.length ? 0 : -1;

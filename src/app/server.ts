@@ -1,12 +1,24 @@
 import type { HttpResult, Query, Transport } from '../platform/types';
 import type { BaseName, Bases } from './config/hosts';
+import { isSendable, rowsOr, type Decoder } from './decode';
 
 export type Reply = HttpResult;
 
 /**
+ * Only text, numbers and truth values are sent: a value of any other kind (an object that slipped
+ * through from somewhere) is left out rather than sent as "[object Object]".
+ */
+export function sendable<Q extends Record<string, unknown>>(fields: Q | undefined): Query {
+  const out: Query = {};
+  for (const [k, v] of Object.entries(fields ?? {})) if (isSendable(v)) out[k] = v;
+  return out;
+}
+
+/**
  * The agency service as the pages see it: a base name, an endpoint path and the fields. Reads and
  * writes alike go as GET with the fields in the query ("query writes"); only the login and the payment
- * order are form posts. Answers are results, never exceptions.
+ * order are form posts. Answers are results, never exceptions. Pages read the answers only through
+ * the reply helpers below, each with the decoder of the shape the page expects.
  */
 export class ServerClient {
   constructor(private transport: Transport, private bases: Bases) {}
@@ -16,20 +28,20 @@ export class ServerClient {
   }
 
   get(base: BaseName, path: string, query: Query = {}): Promise<Reply> {
-    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'GET', query }));
+    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'GET', query: sendable(query) }));
   }
 
   /** A GET to an absolute address (outside services such as the IP lookup). */
   getUrl(url: string, query: Query = {}): Promise<Reply> {
-    return this.safe(() => this.transport.request({ url, method: 'GET', query }));
+    return this.safe(() => this.transport.request({ url, method: 'GET', query: sendable(query) }));
   }
 
   post(base: BaseName, path: string, form: Query): Promise<Reply> {
-    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'POST', form }));
+    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'POST', form: sendable(form) }));
   }
 
   upload(base: BaseName, path: string, filePath: string, name: string, formData: Record<string, string>): Promise<Reply> {
-    return this.safe(() => this.transport.upload({ url: this.url(base, path), filePath, name, formData }));
+    return this.safe(() => this.transport.upload({ url: this.url(base, path), filePath, name, formData: sendable(formData) as Record<string, string> }));
   }
 
   private async safe(run: () => Promise<Reply>): Promise<Reply> {
@@ -44,15 +56,37 @@ export class ServerClient {
 type Obj = Record<string, unknown>;
 export const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** `{status: "ok", data}` of a 2xx reply, or null. */
-export function okData(r: Reply): unknown | null {
-  if (!r.ok || r.status < 200 || r.status >= 300 || !isObject(r.data) || r.data.status !== 'ok') return null;
-  return r.data.data ?? null;
+const is2xx = (r: Reply): r is Extract<Reply, { ok: true }> => r.ok && r.status >= 200 && r.status < 300;
+
+/** True for a 2xx status reply `{status: "ok", data}`. */
+export function isOk(r: Reply): boolean {
+  return is2xx(r) && isObject(r.data) && r.data.status === 'ok';
+}
+
+/**
+ * The `data` of a 2xx `{status: "ok", data}` reply, decoded by the shape the page declares; null for
+ * any other reply, or when the decoder cannot accept it. Without a decoder the data comes as it was
+ * sent, which no page should read.
+ */
+export function okData<T>(r: Reply, decode: Decoder<T | null>): T | null;
+export function okData(r: Reply): unknown | null;
+export function okData(r: Reply, decode: Decoder<unknown> = (v) => v ?? null): unknown | null {
+  return isOk(r) ? decode((r as { data: Obj }).data.data) : null;
+}
+
+/** The whole body of a 2xx reply, decoded; null for any other reply. */
+export function okBody<T>(r: Reply, decode: Decoder<T | null>): T | null {
+  return is2xx(r) ? decode(r.data) : null;
+}
+
+/** The `data` field of a code reply of any status, decoded; null when the body is no object. */
+export function dataOf<T>(r: Reply, decode: Decoder<T | null>): T | null {
+  return r.ok && isObject(r.data) ? decode(r.data.data) : null;
 }
 
 /** True for a 2xx status reply that says there is nothing (more). */
 export function isEmpty(r: Reply): boolean {
-  return r.ok && r.status >= 200 && r.status < 300 && isObject(r.data) && r.data.status === 'empty';
+  return is2xx(r) && isObject(r.data) && r.data.status === 'empty';
 }
 
 /** The `code` of a code reply as a number, or null when the reply is no code reply. */
@@ -64,8 +98,18 @@ export function codeOf(r: Reply): number | null {
   return null;
 }
 
-/** A list in a reply, or an empty list for anything that is not one. */
-export const asList = <T = Obj>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+/** The body as the text it arrived as, whatever its content type (replies that are read as text). */
+export function replyText(r: Reply): string {
+  if (!r.ok) return '';
+  if (typeof r.text === 'string') return r.text;
+  return typeof r.data === 'string' ? r.data : '';
+}
+
+/**
+ * A list inside a decoded reply as generic rows (items that are no objects dropped, fields that are
+ * not text or numbers read as ""), [] when it is no list. A declared shape (`rows({...})`) says more.
+ */
+export const asList = <T = Obj>(v: unknown): T[] => rowsOr()(v) as unknown as T[];
 
 /** Upload replies are text holding JSON whose `data.src` is the stored file name. */
 export function uploadSrc(r: Reply): string | null {

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/types';
-import { isObject } from './server';
+import { optional, permissionList, record, required, text } from './decode';
 
 export const KEYS = {
   admin: 'admin',
@@ -30,6 +30,19 @@ export interface LoginRecord {
   [k: string]: unknown;
 }
 
+/**
+ * The login record as the app accepts it: without a usable agency and staff user id there is no
+ * signed-in user, so such a record is no login at all. Other fields read as text.
+ */
+export const loginRecord = record({
+  companyid: required(),
+  id: required(),
+  name: text,
+  user: text,
+  shopdata: optional(record({ jiancheng: text, dianpulogo: text, name: text, company: text, shuihao: text, tel: text })),
+  shareshop: optional(record()),
+});
+
 /** The permission list as the service sent it: 0, "0", a list of codes or a text of codes. */
 export type PermissionList = number | string | Array<number | string>;
 
@@ -49,9 +62,7 @@ export function permissionCodes(list: unknown): number[] {
 /** Whether a permission-list reply body is one the app may store. */
 export function isPermissionList(v: unknown): v is PermissionList {
   // A body of a single code arrives parsed as a number.
-  if (typeof v === 'number') return Number.isInteger(v) && v >= 0;
-  if (typeof v === 'string') return v === '0' || /^[\d\s,，;|]*$/.test(v);
-  return Array.isArray(v) && v.every((x) => (typeof x === 'number' && Number.isInteger(x)) || (typeof x === 'string' && /^\d+$/.test(x.trim())));
+  return permissionList(v) !== null;
 }
 
 /** The list as the query parameter `quanxianlist`: a list as its codes joined by ",". */
@@ -66,18 +77,18 @@ export class Session {
   constructor(private storage: KeyValueStore) {}
 
   admin(): LoginRecord | null {
-    const v = this.storage.get<unknown>(KEYS.admin);
-    return isObject(v) ? (v as LoginRecord) : null;
+    return loginRecord(this.storage.get<unknown>(KEYS.admin)) as LoginRecord | null;
   }
 
   /** `shop`, `aduser` and `kefu` of the stored login record (empty texts when signed out). */
   identity(): { shop: string; aduser: string; kefu: string } {
     const a = this.admin();
-    return { shop: a ? String(a.companyid ?? '') : '', aduser: a ? String(a.id ?? '') : '', kefu: a ? String(a.name ?? '') : '' };
+    return { shop: text(a?.companyid), aduser: text(a?.id), kefu: text(a?.name) };
   }
 
+  /** The stored list, or nothing when what is stored is no permission list. */
   permissions(): unknown {
-    return this.storage.get(KEYS.quanxianlist);
+    return permissionList(this.storage.get(KEYS.quanxianlist)) ?? undefined;
   }
 
   can(code: number): boolean {
@@ -89,7 +100,6 @@ export class Session {
   }
 
   agency(): AgencyRecord {
-    const s = this.admin()?.shopdata;
-    return isObject(s) ? (s as AgencyRecord) : {};
+    return this.admin()?.shopdata ?? {};
   }
 }

@@ -3,7 +3,8 @@ import type { Query } from '../platform/types';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
 import { toastHttpStatus } from './http-status';
-import { asList, isEmpty, isObject, okData } from './server';
+import { isEmpty, isOk, okData } from './server';
+import { list, record, tabDefs, type Decoder } from './decode';
 
 /** A tab definition as the service serves it; the strip keys its pills by `id`. */
 export interface TabDef {
@@ -65,6 +66,8 @@ export interface TabbedListConfig {
   footerAfterRows?: number;
   /** Width of one pill in layout units. */
   pillUnits?: number;
+  /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
+  row?: Decoder<unknown>;
   /** Runs at the start of every tab switch (a list may drop a filter of its own there). */
   onSwitch?(index: number): void;
 }
@@ -87,9 +90,6 @@ export interface TabbedListState<Row> {
   stripMoves: number;
   viewWidth: number;
 }
-
-const isTabDef = (v: unknown): v is TabDef =>
-  isObject(v) && (typeof v.jiedian === 'string' || typeof v.jiedian === 'number');
 
 export function freshEntry<Row>(def: TabDef): TabEntry<Row> {
   return {
@@ -147,6 +147,7 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
   let applied = 0;
   const waiting = new Map<number, () => void>();
   let tabsAsked = 0;
+  const decodeRows = list((config.row ?? record()) as Decoder<Row | null>);
 
   function newQuestion(): void {
     question++;
@@ -174,9 +175,8 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
     }
     if (toastHttpStatus(ctx.platform.feedback, r.status, config.statusToasts)) return;
     if (isEmpty(r)) return;
-    const served = okData(r);
-    if (!Array.isArray(served)) return;
-    const defs = served.filter(isTabDef);
+    const defs = okData(r, tabDefs) as TabDef[] | null;
+    if (defs === null) return;
     state.tabBars = defs;
     ctx.setTimeout(() => {
       if (mine !== tabsAsked) return;
@@ -193,11 +193,10 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
       entry.loadingText = ALL_LOADED_TEXT;
       return;
     }
-    const isOk = reply.ok && reply.status >= 200 && reply.status < 300 && isObject(reply.data) && reply.data.status === 'ok';
-    if (!isOk) return;
+    if (!isOk(reply)) return;
     entry.loadingText = MORE_TEXT;
-    const list = asList<Row>(okData(reply));
-    if (list.length) entry.data.push(...list);
+    const rows = okData(reply, decodeRows) ?? [];
+    if (rows.length) entry.data.push(...rows);
   }
 
   /** Asks page `page` (the counter by default) of tab `index`. */

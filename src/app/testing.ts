@@ -1,6 +1,6 @@
 // Builds page models for tests: the FakePlatform underneath, a recording navigator, and the same app
 // services the running app has. Used only by *.test.ts files.
-import { FakePlatform } from '../platform/testing/fake';
+import { FakePlatform, checkAddress } from '../platform/testing/fake';
 import type { Navigator, PageHandle, PageParams } from '../shell/types';
 import { ROUTES, routeOf } from './config/routes';
 import { basesFor, type Hosts } from './config/hosts';
@@ -12,10 +12,14 @@ import { Session, KEYS, type LoginRecord } from './session';
 
 export class RecordingNavigator implements Navigator {
   log: string[] = [];
-  navigateTo = async (url: string) => void this.log.push(`navigateTo ${url}`);
-  redirectTo = async (url: string) => void this.log.push(`redirectTo ${url}`);
-  switchTab = async (url: string) => void this.log.push(`switchTab ${url}`);
-  reLaunch = async (url: string) => void this.log.push(`reLaunch ${url}`);
+  private go(kind: string, url: string): void {
+    checkAddress(kind, url);
+    this.log.push(`${kind} ${url}`);
+  }
+  navigateTo = async (url: string) => this.go('navigateTo', url);
+  redirectTo = async (url: string) => this.go('redirectTo', url);
+  switchTab = async (url: string) => this.go('switchTab', url);
+  reLaunch = async (url: string) => this.go('reLaunch', url);
   navigateBack = async (delta = 1) => void this.log.push(`navigateBack ${delta}`);
 }
 

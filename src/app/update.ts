@@ -1,5 +1,9 @@
 import type { AppContext } from './context';
-import { isObject } from './server';
+import { okBody } from './server';
+import { field, record, text } from './decode';
+
+/** The update reply: `status` 0 announces a newer version with its note and download addresses. */
+const UpdateReply = record({ status: field, note: text, iOS: text, Android: text });
 
 /** Only web addresses may be opened from an update reply. */
 export function isWebAddress(url: unknown): url is string {
@@ -16,10 +20,11 @@ export function isWebAddress(url: unknown): url is string {
 export async function checkUpdate(ctx: Pick<AppContext, 'server' | 'platform'>): Promise<void> {
   const { device, feedback } = ctx.platform;
   const r = await ctx.server.get('apiUpdata', 'index', { appid: device.appId(), version: device.versionName() });
-  if (!r.ok || r.status < 200 || r.status >= 300 || !isObject(r.data)) return;
-  const { status, note, iOS, Android } = r.data;
+  const reply = okBody(r, UpdateReply);
+  if (reply === null) return;
+  const { status, note, iOS, Android } = reply;
   if (status !== 0 && status !== '0') return;
-  const answer = await feedback.modal({ title: '更新提示', content: typeof note === 'string' ? note : String(note ?? ''), showCancel: true });
+  const answer = await feedback.modal({ title: '更新提示', content: note, showCancel: true });
   if (!answer.confirm) return;
   const url = device.osName() === 'iOS' ? iOS : Android;
   if (isWebAddress(url)) device.openUrl(url);

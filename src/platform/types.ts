@@ -34,7 +34,7 @@ export interface Feedback {
 
 /** Every transport answer is a result: a reply of any HTTP status, or the reason there was none. */
 export type HttpResult =
-  | { ok: true; status: number; data: unknown }
+  | { ok: true; status: number; data: unknown; /** the body as received, before any JSON parsing */ text?: string }
   | { ok: false; reason: 'timeout' | 'network' | 'aborted' };
 
 export type Query = Record<string, string | number | boolean | null | undefined>;

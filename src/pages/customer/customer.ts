@@ -5,6 +5,7 @@ import { HTTP_STATUS_TOASTS } from '../../app/http-status';
 import { codeOf } from '../../app/server';
 import { InFlight } from '../../app/guards';
 import { createTabbedList } from '../../app/tabbed-list';
+import { text } from '../../app/decode';
 
 /** A customer as the list serves it. */
 export interface CustomerRow {
@@ -40,7 +41,6 @@ const HUABO_TOASTS: Readonly<Record<number, string>> = {
   3: '当前客户不存在！',
 };
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** How a row reads: the pieces the view shows, so the view keeps no rules of its own. */
 export function rowView(row: CustomerRow) {

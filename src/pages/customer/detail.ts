@@ -2,14 +2,18 @@ import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { createDetailTabs } from '../../app/detail-tabs';
 import { Latest } from '../../app/guards';
-import { asList, isObject, okData } from '../../app/server';
+import { okData } from '../../app/server';
+import { lookupItems, object, record, text } from '../../app/decode';
 import { pageUrl } from '../../shell/address';
 import { createCustomerRecords } from './records';
 import { RIGHT_CUSTOMER_DELETE, RIGHT_CUSTOMER_EDIT, RECORD_TAB_KEYS, TAB_ENDPOINTS, isRecordTabKey } from './detail-rows';
 
 type Row = Record<string, unknown>;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** The customer base data: the customer, the linked aunties, the contract numbers, the signing host. */
+const BaseData = record({ userdata: object(), huifangayilist: lookupItems, hetongbianhao: lookupItems, yuming: text });
+/** The customer record of the first tab: its fields as text. */
+const Customer = record();
 
 export default definePage((ctx) => {
   const state = reactive({
@@ -29,17 +33,16 @@ export default definePage((ctx) => {
   /** The customer base data: on opening, after each reload and before every record-tab page. */
   async function jichudata(): Promise<void> {
     const t = jichu.begin();
-    const data = okData(await ctx.server.get('apirMokuai', 'kvjichudata', { shop: shop(), id: state.id }));
-    if (!t.current || !isObject(data)) return;
-    state.userdata = isObject(data.userdata) ? data.userdata : {};
-    state.huifangayilist = asList(data.huifangayilist);
-    state.hetongbianhao = asList(data.hetongbianhao);
-    state.yuming = text(data.yuming);
+    const data = okData(await ctx.server.get('apirMokuai', 'kvjichudata', { shop: shop(), id: state.id }), BaseData);
+    if (!t.current || data === null) return;
+    state.userdata = data.userdata;
+    state.huifangayilist = data.huifangayilist;
+    state.hetongbianhao = data.hetongbianhao;
+    state.yuming = data.yuming;
   }
 
   async function userList(): Promise<unknown | null> {
-    const data = okData(await ctx.server.get('apiIndex', 'kehuview', { shop: shop(), id: state.id }));
-    return isObject(data) ? data : null;
+    return okData(await ctx.server.get('apiIndex', 'kehuview', { shop: shop(), id: state.id }), Customer);
   }
 
   const tabs = createDetailTabs<Row>(ctx, {

@@ -3,7 +3,8 @@ import { definePage } from '../../app/context';
 import { fetchPermissions } from '../../app/auth';
 import { InFlight, Latest } from '../../app/guards';
 import { toastHttpStatus } from '../../app/http-status';
-import { codeOf, isObject, okData } from '../../app/server';
+import { codeOf, okData } from '../../app/server';
+import { field, optional, record, rows } from '../../app/decode';
 import { KEYS } from '../../app/session';
 import { pageUrl } from '../../shell/address';
 
@@ -21,6 +22,11 @@ export interface LeadRow {
 }
 
 type Counter = string | number;
+
+/** The counters reply, with the leads when they come along. */
+const Counters = record({ genjinusernum: field, daoqihetongnum: field, hetongnum: field, kehulist: optional(rows()) });
+/** The leads refresh: a reply without a lead list is no answer. */
+const Leads = record({ kehulist: rows() });
 
 export const LEADS_REFRESH_MS = 60000;
 /** The contract-review right. */
@@ -77,18 +83,18 @@ export default definePage((ctx) => {
   async function tixing(): Promise<void> {
     const t = counters.begin();
     const l = leads.begin();
-    const data = okData(await ctx.server.get('apiIndex', 'tixing', identity()));
-    if (!t.current || !isObject(data)) return;
-    state.genjinusernum = counterOf(data.genjinusernum);
-    state.daoqihetongnum = counterOf(data.daoqihetongnum);
-    state.hetongnum = counterOf(data.hetongnum);
-    if (l.current && Array.isArray(data.kehulist)) state.kehulist = data.kehulist as LeadRow[];
+    const data = okData(await ctx.server.get('apiIndex', 'tixing', identity()), Counters);
+    if (!t.current || data === null) return;
+    state.genjinusernum = data.genjinusernum;
+    state.daoqihetongnum = data.daoqihetongnum;
+    state.hetongnum = data.hetongnum;
+    if (l.current && data.kehulist) state.kehulist = data.kehulist as LeadRow[];
   }
 
   async function dishikehu(): Promise<void> {
     const l = leads.begin();
-    const data = okData(await ctx.server.get('apiIndex', 'index', identity()));
-    if (!l.current || !isObject(data) || !Array.isArray(data.kehulist)) return;
+    const data = okData(await ctx.server.get('apiIndex', 'index', identity()), Leads);
+    if (!l.current || data === null) return;
     state.kehulist = data.kehulist as LeadRow[];
   }
 
@@ -163,7 +169,7 @@ export default definePage((ctx) => {
   }
 
   function openTile(key: TileKey): void {
-    const companyid = String(ctx.session.admin()?.companyid ?? '');
+    const companyid = ctx.session.identity().shop;
     // The name as stored now, not as it was when the page loaded.
     const jiancheng = jianchengOf(ctx.session.agency().jiancheng);
     const web = ctx.hosts.web;
@@ -214,10 +220,6 @@ export default definePage((ctx) => {
     baoxian: () => push('pages/baoxian/baoxian'),
   };
 });
-
-function counterOf(v: unknown): Counter {
-  return typeof v === 'number' || typeof v === 'string' ? v : '';
-}
 
 function jianchengOf(v: unknown): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);

@@ -1,6 +1,7 @@
 import type { PageContext } from '../../app/context';
 import { createPagedList } from '../../app/paged-list';
 import { pageUrl } from '../../shell/address';
+import { text } from '../../app/decode';
 
 export type ReminderRow = Record<string, unknown>;
 
@@ -36,6 +37,5 @@ export function createReminderList(ctx: PageContext, config: ReminderListConfig)
 
 export type ReminderListModel = ReturnType<typeof createReminderList>;
 
-const param = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-export const customerFile = (id: unknown) => pageUrl('pages/customer/detail', { id: param(id) });
-export const reviewList = (id: unknown) => pageUrl('pages/hetongshenhe/hetongshenhe', { id: param(id) });
+export const customerFile = (id: unknown) => pageUrl('pages/customer/detail', { id: text(id) });
+export const reviewList = (id: unknown) => pageUrl('pages/hetongshenhe/hetongshenhe', { id: text(id) });

@@ -69,8 +69,15 @@ describe('login page: the IP lookup reply', () => {
     expect(addressOf(text)).toBe(ip);
   });
 
-  it('a reply that is not text gives no address', () => {
-    expect(addressOf({ cip: '1.2.3.4' })).toBe('');
+  it('reads the address from the reply text even when the reply is a bare JSON object', async () => {
+    const app = withConsent();
+    app.platform.on(CITYJSON, { cip: '10.0.0.8', cid: '310000', cname: '上海' });
+    app.platform.on(LOGIN, { code: 1 });
+    const p = openPage(login, 'pages/mine/login', {}, app);
+    await flush();
+    Object.assign(p.model.state, { user: 'u', pwd: 'p' });
+    await p.model.login();
+    expect(app.platform.last(LOGIN)!.form.ip).toBe('10.0.0.8');
   });
 });
 

@@ -1,14 +1,13 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { fetchPermissions, storeLogin } from '../../app/auth';
-import { codeOf, isObject } from '../../app/server';
-import { KEYS, type LoginRecord } from '../../app/session';
+import { codeOf, dataOf, replyText } from '../../app/server';
+import { KEYS, loginRecord, type LoginRecord } from '../../app/session';
 
 export const HOME = 'pages/index/index';
 
 /** The client address in the IP lookup's reply: after the first ":" of the text before the first ",". */
-export function addressOf(reply: unknown): string {
-  if (typeof reply !== 'string') return '';
+export function addressOf(reply: string): string {
   const head = reply.replace(/"/g, '').split(',')[0];
   const colon = head.indexOf(':');
   if (colon < 0) return '';
@@ -30,7 +29,8 @@ export default definePage((ctx) => {
   async function getIP(): Promise<void> {
     const r = await ctx.server.getUrl(`${ctx.hosts.ip}/cityjson`, { ie: 'utf-8' });
     if (!open || !r.ok) return;
-    state.ip = addressOf(r.data);
+    // Read from the text itself: a reply that happens to be JSON is still the same text.
+    state.ip = addressOf(replyText(r));
   }
 
   async function fillForm(): Promise<void> {
@@ -69,8 +69,8 @@ export default definePage((ctx) => {
     const pwd = state.pwd;
     const r = await ctx.server.post('apiLogin', '', { user, pwd, ip: state.ip });
     if (!r.ok) return;
-    const data = isObject(r.data) ? r.data.data : undefined;
-    if (codeOf(r) !== 0 || !isObject(data)) return toast('账号或密码错误');
+    const data = dataOf(r, loginRecord);
+    if (codeOf(r) !== 0 || data === null) return toast('账号或密码错误');
     void storeLogin(ctx, data as LoginRecord, user, pwd);
     void fetchPermissions(ctx);
     await ctx.nav.reLaunch(HOME);

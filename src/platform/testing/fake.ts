@@ -18,6 +18,30 @@ export interface RecordedRequest {
 type Answer = HttpResult | 'hold';
 type Responder = (req: RecordedRequest) => Answer;
 
+/**
+ * What a request must never carry: a value that is not text, a number or a truth value, or text
+ * that is an object turned into a string. Every test fails when one is sent (see setup.ts), so a
+ * malformed reply that leaks into a request shows up wherever it happens.
+ */
+export const leaks: string[] = [];
+const OBJECT_TEXT = /\[object \w+\]/;
+export function checkSent(where: string, values: Record<string, unknown>): void {
+  for (const [k, v] of Object.entries(values)) {
+    if (v === undefined || v === null) continue;
+    const ok = (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') && !OBJECT_TEXT.test(String(v));
+    if (!ok) leaks.push(`${where}: ${k}=${typeof v === 'object' ? JSON.stringify(v) : String(v)}`);
+  }
+}
+export function checkAddress(where: string, url: string): void {
+  let plain = url;
+  try {
+    plain = decodeURIComponent(url);
+  } catch {
+    // an address that is not percent-encoded is checked as it stands
+  }
+  if (OBJECT_TEXT.test(plain)) leaks.push(`${where}: ${url}`);
+}
+
 const asStrings = (q: Query | Record<string, string> | undefined) =>
   Object.fromEntries(Object.entries(q ?? {}).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]));
 
@@ -76,6 +100,8 @@ export class FakePlatform implements Platform {
 
   private dispatch(method: RecordedRequest['method'], url: string, query: Query | undefined, form: Query | undefined, upload?: UploadRequest): Promise<HttpResult> {
     return new Promise<HttpResult>((resolve) => {
+      checkAddress(url, url);
+      checkSent(url, { ...query, ...form });
       const u = new URL(url, 'http://app.local');
       const req: RecordedRequest = {
         method,
@@ -91,6 +117,8 @@ export class FakePlatform implements Platform {
       const settle = (r: HttpResult) => {
         if (req.answered) return;
         req.answered = true;
+        // The text a service would have sent: a JSON body is the JSON of the answer.
+        if (r.ok && r.text === undefined) r = { ...r, text: typeof r.data === 'string' ? r.data : (JSON.stringify(r.data) ?? '') };
         resolve(r);
       };
       this.requests.push(req);

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
-import { asList, codeOf, isEmpty, isObject, okData } from '../../../app/server';
+import { codeOf, isEmpty, isObject, okData } from '../../../app/server';
+import { lookupItems as lookupItemsOf, record, text, type LookupItem as Lookup } from '../../../app/decode';
 import { InFlight } from '../../../app/guards';
 import { startList, toggleValue, listValues } from '../../../app/value-list';
 import { checkCard, checkMobile } from '../../../app/validators';
@@ -45,11 +46,13 @@ export function ymd(now = new Date()): string {
   return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const indexOfValue = (list: readonly LookupItem[], value: unknown): number =>
   value === null || value === undefined || value === '' ? -1 : list.findIndex((it) => String(it.value) === String(value));
-const lookupItems = (v: unknown): LookupItem[] =>
-  asList(v).filter(isObject).map((it) => ({ value: (it.value ?? '') as string | number, name: text(it.name) }));
+const lookupItems = (v: unknown): LookupItem[] => lookupItemsOf(v).map((it: Lookup) => ({ value: it.value, name: it.name }));
+/** The lead lookups of the form. */
+const Leads = record({ xiansuoleixing: lookupItems, xiansuozhiliang: lookupItems, laiyuanlist: lookupItems });
+/** The stored customer of the edit form, with the city list of its province. */
+const StoredCustomer = record({ citylist: lookupItems });
 
 /** The fields that travel with both writes, in the order they are sent. */
 const FIELDS = [
@@ -129,8 +132,8 @@ export function createCustomerForm(ctx: PageContext, mode: FormMode) {
   }
 
   async function xiansuo(): Promise<void> {
-    const data = okData(await ctx.server.get('apirMokuai', 'xiansuo', { shop: ctx.session.identity().shop }));
-    if (!isObject(data)) return;
+    const data = okData(await ctx.server.get('apirMokuai', 'xiansuo', { shop: ctx.session.identity().shop }), Leads);
+    if (data === null) return;
     state.leixingList = lookupItems(data.xiansuoleixing);
     state.zhiliangList = lookupItems(data.xiansuozhiliang);
     state.laiyuanList = lookupItems(data.laiyuanlist);
@@ -140,12 +143,12 @@ export function createCustomerForm(ctx: PageContext, mode: FormMode) {
   async function gettuijianren(): Promise<void> {
     const { shop, aduser } = ctx.session.identity();
     const r = await ctx.server.get('apirMokuai', 'gettuijianren', { shop, aduser, quanxianlist: ctx.session.quanxianlist() });
-    const data = okData(r);
+    const data = okData(r, lookupItems);
     if (data === null) {
       if (add && isEmpty(r)) ctx.platform.feedback.toast({ title: '暂无数据', icon: 'none' });
       return;
     }
-    const items = lookupItems(data);
+    const items = data;
     if (add) {
       state.tuijianrenList = items.map((it) => ({ ...it, checked: false }));
       // The signed-in staff member is the business teacher unless another one is chosen.
@@ -158,8 +161,8 @@ export function createCustomerForm(ctx: PageContext, mode: FormMode) {
   }
 
   async function ekehuview(): Promise<void> {
-    const data = okData(await ctx.server.get('apiIndex', 'ekehuview', { shop: ctx.session.identity().shop, id: state.id }));
-    if (!isObject(data)) return;
+    const data = okData(await ctx.server.get('apiIndex', 'ekehuview', { shop: ctx.session.identity().shop, id: state.id }), StoredCustomer);
+    if (data === null) return;
     state.name = text(data.name);
     state.shenfenzheng = text(data.shenfenzheng);
     state.tel = text(data.tel);

@@ -4,7 +4,8 @@
 import { computed, reactive, watch } from 'vue';
 import type { PageContext } from '../../../app/context';
 import { Latest, InFlight } from '../../../app/guards';
-import { asList, codeOf, isObject, okData, type Reply } from '../../../app/server';
+import { codeOf, isObject, okData, type Reply } from '../../../app/server';
+import { list, lookupItem, lookupItems, record, text as textField } from '../../../app/decode';
 import { pageUrl } from '../../../shell/address';
 import {
   DATE_FIELDS,
@@ -61,6 +62,9 @@ function entriesFor(providers: Array<{ id: string }>): ShareEntry[] {
   return list.sort((a, b) => a.sort - b.sort);
 }
 
+/** The online-signing share card. */
+const ShareCard = record({ image: textField, title: textField, desc: textField });
+
 export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
   const base = () => host.baseData() ?? {};
   const forms = emptyForms(today());
@@ -98,8 +102,8 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
 
     // read from the customer base data each time they are used
     userdata: computed(() => (isObject(base().userdata) ? (base().userdata as Obj) : {})),
-    huifangayilist: computed(() => asList<Item>(base().huifangayilist)),
-    hetongbianhao: computed(() => asList<Item>(base().hetongbianhao)),
+    huifangayilist: computed((): Item[] => lookupItems(base().huifangayilist)),
+    hetongbianhao: computed((): Item[] => lookupItems(base().hetongbianhao)),
     yuming: computed(() => text(base().yuming)),
 
     // contract actions and online signing
@@ -130,14 +134,14 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
 
   async function genjinbiaoqian(): Promise<void> {
     const r = await ctx.server.get('apirMokuai', 'genjinbiaoqian', { shop: ctx.session.identity().shop });
-    const data = okData(r);
-    if (Array.isArray(data)) state.labelList = data as Item[];
+    const data = okData(r, list(lookupItem));
+    if (data !== null) state.labelList = data;
   }
 
   async function getdianzihetong(): Promise<void> {
     const r = await ctx.server.get('apirMokuai', 'getdianzihetong', { shop: ctx.session.identity().shop });
-    const data = okData(r);
-    if (!isObject(data)) return;
+    const data = okData(r, ShareCard);
+    if (data === null) return;
     state.image = text(data.image);
     state.title = text(data.title);
     state.shareText = text(data.desc);
@@ -181,8 +185,8 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
     const shop = ctx.session.identity().shop;
     void ctx.server.get('apiIndex', kind.load, { shop, id: rid }).then((r) => {
       if (!ticket.current || s[kind.idField] !== rid) return;
-      const data = okData(r);
-      if (!isObject(data)) return;
+      const data = okData(r, record());
+      if (data === null) return;
       Object.assign(state, filledForm(tab, data, state));
       state.recordReady[tab] = true;
     });

@@ -63,7 +63,9 @@ export const DATE_FIELDS = {
 } as const;
 export type DateField = (typeof DATE_FIELDS)[keyof typeof DATE_FIELDS];
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+// Values read from records and lookups: text and numbers, anything else as "" (never "[object Object]").
+export { text } from '../../../app/decode';
+import { text } from '../../../app/decode';
 
 /** Position of the item whose value equals `v` as text; −1 when none does. */
 export function indexOfValue(list: readonly Item[], v: unknown): number {

@@ -1,0 +1,91 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Route } from 'playwright-core';
+import { startJourney, type Journey } from '../harness';
+
+const OBJ = { a: { b: 1 } };
+
+/** Answers `pattern` with the stand-in's own reply, bent by `bend`. */
+async function bendReplies(j: Journey, pattern: string, bend: (body: Record<string, unknown>) => unknown): Promise<void> {
+  await j.page.route(pattern, async (route: Route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as Record<string, unknown>;
+    await route.fulfill({ response: res, json: bend(body) });
+  });
+}
+
+describe('malformed replies', () => {
+  let j: Journey;
+  const errors: string[] = [];
+  const leaked: string[] = [];
+
+  before(async () => {
+    j = await startJourney({ consent: true });
+    j.page.on('pageerror', (e) => void errors.push(e.message));
+    j.page.on('request', (r) => {
+      const url = decodeURIComponent(r.url()) + (r.postData() ? decodeURIComponent(r.postData()!) : '');
+      if (/\[object \w+\]/.test(url)) leaked.push(url);
+    });
+  });
+  after(async () => {
+    await j.close();
+  });
+
+  it('a login reply without a usable identity is a refused login', async () => {
+    await bendReplies(j, '**/Api/Login/', (body) => ({ ...body, data: { ...(body.data as object), companyid: OBJ } }));
+    await j.page.evaluate(() => localStorage.setItem('shouquan', JSON.stringify('1')));
+    await j.page.reload();
+    const login = await j.onPage('pages/mine/login');
+    await login.locator('[data-test="login-user"] input').fill('13800000000');
+    await login.locator('[data-test="login-pwd"] input').fill('demo-test-password');
+    await login.locator('[data-test="login-submit"]').click();
+    await j.toast('账号或密码错误');
+    assert.equal(await j.page.evaluate(() => localStorage.getItem('admin')), null);
+    await j.page.unroute('**/Api/Login/');
+  });
+
+  it('the home shows its leads around null rows and object fields', async () => {
+    await bendReplies(j, '**/Api/index/tixing?*', (body) => {
+      const data = body.data as { kehulist: Array<Record<string, unknown>> };
+      const [first, ...rest] = data.kehulist;
+      return { ...body, data: { ...data, genjinusernum: OBJ, kehulist: [null, 7, { ...first, name: OBJ, id: OBJ }, ...rest] } };
+    });
+    await j.signIn();
+    const home = j.top('pages/index/index');
+    const leads = home.locator('[data-test="lead"]');
+    await leads.first().waitFor();
+    assert.equal(((await leads.first().locator('.lead__name').textContent()) ?? '').includes('object'), false);
+    assert.equal((await home.locator('[data-test="counter-daigenjin"] .home__num').textContent())?.trim(), '');
+    await leads.first().locator('[data-test="lead-assign"]').click();
+    await j.page.waitForTimeout(300);
+    await j.page.unroute('**/Api/index/tixing?*');
+  });
+
+  it('the customer tab survives 2 MB of status tabs and rows with object fields', async () => {
+    await bendReplies(j, '**/Api/index/kehustaus*', (body) => {
+      const tabs = body.data as Array<Record<string, unknown>>;
+      const more = Array.from({ length: 45000 }, (_, i) => ({ id: 1000 + i, name: `状态${i}`, jiedian: String(1000 + i) }));
+      return { ...body, data: [null, ...tabs, ...more] };
+    });
+    await bendReplies(j, '**/Api/index/kehu?*', (body) => {
+      if (!Array.isArray(body.data)) return body;
+      const [first, ...rest] = body.data as Array<Record<string, unknown>>;
+      return { ...body, data: [null, 'x', { ...first, name: OBJ, status: OBJ, kxuqiu: [1] }, ...rest] };
+    });
+    const tab = await j.tab('客户');
+    await tab.locator('[data-test=customer-row]').first().waitFor();
+    assert.equal(await tab.locator('[role=tab]').count(), 50);
+    const text = (await tab.locator('[data-test=customer-row]').first().textContent()) ?? '';
+    assert.equal(text.includes('object'), false);
+    // the page still answers taps
+    const second = tab.locator('[role=tab]').nth(1);
+    const name = ((await second.textContent()) ?? '').trim();
+    await second.click();
+    await tab.locator('[role=tab][aria-selected=true]').filter({ hasText: name }).waitFor();
+  });
+
+  it('no page error, and no request carried an object', () => {
+    assert.deepEqual(errors, []);
+    assert.deepEqual(leaked, []);
+  });
+});

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_ROWS, MAX_TABS, field, lookupItems, object, optional, permissionList, record, required, rows, tabDefs, text } from './decode';
+import { loginRecord } from './session';
+import { ServerClient, sendable } from './server';
+import { basesFor } from './config/hosts';
+import { TEST_HOSTS, DEMO_ADMIN } from './testing';
+import type { HttpRequest, Transport } from '../platform/types';
+
+const big = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
+
+describe('field decoders', () => {
+  it.each([
+    ['text', 'a', 'a', 'a'],
+    ['a number', 3, 3, '3'],
+    ['zero', 0, 0, '0'],
+    ['an empty text', '', '', ''],
+    ['null', null, '', ''],
+    ['absent', undefined, '', ''],
+    ['an object', { a: 1 }, '', ''],
+    ['a list', [1, 2], '', ''],
+    ['a truth value', true, '', ''],
+    ['not a number', Number.NaN, '', ''],
+  ])('%s: field %j, text %j', (_, v, asField, asText) => {
+    expect(field(v)).toEqual(asField);
+    expect(text(v)).toBe(asText);
+  });
+});
+
+describe('record and list decoders', () => {
+  const Row = record({ kids: optional(rows()), id: required() });
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a text', '{"id":1}'],
+    ['a list', [{ id: 1 }]],
+    ['a record without its required field', { name: 'x' }],
+    ['a record whose required field is an object', { id: { id: 1 } }],
+    ['a record whose required field is empty', { id: '' }],
+  ])('%s is no record', (_, v) => {
+    expect(Row(v)).toBeNull();
+  });
+
+  it('keeps text and numbers, empties every other undeclared field, decodes the declared ones', () => {
+    const v = { id: 7, name: '张三', n: 0, o: { a: 1 }, l: [1], z: null, t: true, kids: [null, 3, 'x', [], { a: { b: 1 } }] };
+    expect(Row(v)).toEqual({ id: 7, name: '张三', n: 0, o: '', l: '', z: '', t: '', kids: [{ a: '' }] });
+    expect(Row({ id: 'k', kids: 'none' })).toEqual({ id: 'k', kids: undefined });
+  });
+
+  it.each([
+    ['null', null, null],
+    ['an object', { 0: { a: 1 } }, null],
+    ['a text', 'rows', null],
+    ['only malformed rows', [null, 1, 'x', [], true], []],
+    ['rows among malformed ones', [null, { a: 1 }, 2, { a: { x: 1 } }], [{ a: 1 }, { a: '' }]],
+  ])('rows of %s', (_, v, out) => {
+    expect(rows()(v)).toEqual(out);
+  });
+
+  it('keeps no more than its limit of a huge list', () => {
+    const huge = [null, ...big(200000, (i) => ({ id: i }))];
+    const out = rows()(huge)!;
+    expect(out).toHaveLength(MAX_ROWS);
+    expect(out[MAX_ROWS - 1]).toEqual({ id: MAX_ROWS - 1 });
+  });
+
+  it('reads a nested record that is missing or malformed as {}', () => {
+    const Base = record({ userdata: object({ name: text }) });
+    expect(Base({ userdata: [1] })).toEqual({ userdata: {} });
+    expect(Base({ userdata: { name: { x: 1 }, tel: 1 } })).toEqual({ userdata: { name: '', tel: 1 } });
+  });
+});
+
+describe('lookups and tab definitions', () => {
+  it('drops lookup items without a value to send; names read as text', () => {
+    expect(lookupItems([{ value: {}, name: 'a' }, { name: 'b' }, null, { value: '1', name: { x: 1 } }, { value: 2, name: '二' }])).toEqual([
+      { value: '1', name: '' },
+      { value: 2, name: '二' },
+    ]);
+    expect(lookupItems({ value: 1 })).toEqual([]);
+  });
+
+  it('keeps tabs with a usable key, and at most the first MAX_TABS of a huge list', () => {
+    expect(tabDefs([null, { name: 'x' }, { jiedian: {} }, { id: 1, name: { a: 1 }, jiedian: 0 }])).toEqual([{ id: 1, name: '', jiedian: 0 }]);
+    const huge = JSON.parse(JSON.stringify(big(60000, (i) => ({ id: i, name: `状态${i}`, jiedian: String(i) }))));
+    const out = tabDefs(huge)!;
+    expect(out).toHaveLength(MAX_TABS);
+    expect(out.map((t) => t.jiedian)).toEqual(big(MAX_TABS, String));
+  });
+});
+
+describe('permission lists', () => {
+  it.each([
+    ['0', true, 0],
+    ['a text of codes', true, '12,46'],
+    ['a list of codes', true, [12, '46']],
+    ['a 2 MB text of codes', false, '1,'.repeat(1 << 20)],
+    ['a list of 5000 codes', false, big(5000, (i) => i)],
+    ['a list holding an object', false, [1, { code: 2 }]],
+    ['a list holding a negative code', false, [1, -2]],
+    ['an object', false, { 0: 1 }],
+    ['null', false, null],
+  ])('%s may be stored: %s', (_, ok, v) => {
+    expect(permissionList(v) !== null).toBe(ok);
+  });
+});
+
+describe('login record', () => {
+  it('keeps a well-formed record as it came', () => {
+    expect(loginRecord(DEMO_ADMIN)).toEqual(DEMO_ADMIN);
+  });
+
+  it.each([
+    ['an object agency id', { companyid: { id: 7 } }],
+    ['a null agency id', { companyid: null }],
+    ['an object user id', { id: [21] }],
+    ['an empty user id', { id: '' }],
+  ])('is unusable with %s', (_, patch) => {
+    expect(loginRecord({ ...DEMO_ADMIN, ...patch })).toBeNull();
+  });
+
+  it('reads other malformed fields as empty text', () => {
+    const r = loginRecord({ ...DEMO_ADMIN, name: { n: 1 }, shopdata: { ...DEMO_ADMIN.shopdata, jiancheng: ['x'] }, shareshop: 'x' })!;
+    expect([r.name, r.shopdata!.jiancheng, r.shareshop]).toEqual(['', '', undefined]);
+  });
+});
+
+describe('what is sent', () => {
+  it('leaves out every value that is not text, a number or a truth value', async () => {
+    expect(sendable({ a: 'x', b: 0, c: false, d: { x: 1 }, e: [1], f: null, g: undefined, h: Number.NaN })).toEqual({ a: 'x', b: 0, c: false });
+    const seen: HttpRequest[] = [];
+    const transport = { request: async (r: HttpRequest) => (seen.push(r), { ok: true, status: 200, data: '' }) } as unknown as Transport;
+    const server = new ServerClient(transport, basesFor(TEST_HOSTS));
+    const bad = { pid: { id: 1 }, page: 1 } as unknown as Record<string, string>;
+    await server.get('apirMokuai', 'getCitys', bad);
+    await server.post('apiLogin', '', bad);
+    expect([seen[0].query, seen[1].form]).toEqual([{ page: 1 }, { page: 1 }]);
+  });
+});

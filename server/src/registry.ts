@@ -18,6 +18,8 @@ import { module as customerForm } from './customer/form-routes';
 import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
+import { module as training } from './aunt/training-schema';
+import { module as trainingApi } from './aunt/training-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -34,4 +36,5 @@ export const modules: RecordModule[] = [
   customerForm, customerFile,
   customerRecordsApi,
   home,
+  training, trainingApi,
 ];

@@ -157,6 +157,18 @@ describe('training record page', () => {
     expect([s.editquan, s.delquan]).toEqual([false, true]);
   });
 
+  it('reads object fields of the record and lookup items without a usable value as empty, and sends none of them', async () => {
+    const OBJ = { a: { b: 1 } };
+    const { model, p, s } = await openView({ ...RECORD, kemu: OBJ, tel: [1], file: OBJ, quanxian: OBJ, shenhe: OBJ }, '0', (a) =>
+      a.platform.on('/Api/Mokuai/ajichudata2', { status: 'ok', data: { ...LISTS, kemulist: [{ value: OBJ, name: '坏' }, null, ...LISTS.kemulist] } }),
+    );
+    expect([s.kemulist.length, s.kemu, s.tel, s.shenhe, model.pictures.state.names]).toEqual([2, '', '', '0', []]);
+    s.tel = '13605810044';
+    p.on('/Api/Up/editpx', { code: 0 });
+    await model.formSubmit();
+    expect(p.last('/Api/Up/editpx')!.query).toMatchObject({ kemu: '', file: '', shenhe: '0' });
+  });
+
   it('with the edit right refuses a second picture at once', async () => {
     const { model, p } = await openView();
     await model.chooseImage();

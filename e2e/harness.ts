@@ -35,6 +35,8 @@ export interface Journey {
   tab(text: '首页' | '客户' | '阿姨' | '我的'): Promise<Locator>;
   /** Simulates the app coming back to the foreground. */
   foreground(): Promise<void>;
+  /** Pushes a page through the app's own navigation (for pages no built screen opens yet). */
+  navigateTo(url: string): Promise<void>;
   screenshot(name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -57,6 +59,7 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       if (!localStorage.getItem('shouquan')) localStorage.setItem('shouquan', JSON.stringify('1'));
     });
   }
+  await context.addInitScript(() => localStorage.setItem('qm-journey', '1'));
   const url = service.url;
   await page.goto(url + '/');
 
@@ -106,6 +109,9 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
     },
     async foreground() {
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    },
+    async navigateTo(to) {
+      await page.evaluate((u) => (window as unknown as { quenmarNav: { navigateTo(u: string): Promise<void> } }).quenmarNav.navigateTo(u), to);
     },
     async screenshot(name) {
       await page.screenshot({ path: resolve(ROOT, 'e2e/artifacts', `${name}.png`) });

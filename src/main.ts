@@ -54,3 +54,7 @@ if (isNative()) {
     void App.addListener('backButton', () => void quenmar.shell.backKey());
   });
 }
+
+// Journeys open pages that no built screen leads to yet through the shell's own navigation; the
+// harness switches this on for its browser only.
+if (localStorage.getItem('qm-journey') === '1') (window as unknown as { quenmarNav?: typeof quenmar.shell }).quenmarNav = quenmar.shell;

@@ -26,6 +26,8 @@ import { module as backofficePayroll } from './backoffice/payroll-routes';
 import { module as auntieProfile } from './aunt/schema';
 import { module as auntieList } from './aunt/list-routes';
 import { module as auntieForm } from './aunt/form-routes';
+import { module as training } from './aunt/training-schema';
+import { module as trainingApi } from './aunt/training-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -45,4 +47,5 @@ export const modules: RecordModule[] = [
   demoLogo,
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
   auntieProfile, auntieList, auntieForm,
+  training, trainingApi,
 ];

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Query } from '../platform/types';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
-import { isEmpty, okData } from './server';
+import { isEmpty, isObject, okData } from './server';
 import { list, record, type Decoder } from './decode';
 
 export const ALL_LOADED_TOAST = '已经加载全部了';
@@ -13,6 +13,10 @@ export interface PagedListConfig {
   path: string;
   /** The identity and rights fields sent before `page`; asked at each request so they are current. */
   query(): Query;
+  /** Fields sent after `page` (a filter that the request names last). */
+  after?(): Query;
+  /** The field of the reply's `data` that holds the page's rows; without it `data` is the rows. */
+  rowsIn?: string;
   /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
   row?: Decoder<unknown>;
 }
@@ -38,12 +42,15 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
   const base = config.base ?? 'apiIndex';
   const state = reactive({ list: [], page: 1, loading: false }) as unknown as PagedListState<Row>;
   let asked = 0;
-  const decodeRows = list((config.row ?? record()) as Decoder<Row | null>);
+  const rowList = list((config.row ?? record()) as Decoder<Row | null>);
+  const decodeRows: Decoder<Row[] | null> = config.rowsIn === undefined
+    ? rowList
+    : (data) => (isObject(data) ? rowList(data[config.rowsIn as string]) : null);
 
   async function getList(): Promise<void> {
     const mine = ++asked;
     state.loading = true;
-    const reply = await ctx.server.get(base, config.path, { ...config.query(), page: state.page });
+    const reply = await ctx.server.get(base, config.path, { ...config.query(), page: state.page, ...config.after?.() });
     if (mine !== asked) return;
     state.loading = false;
     ctx.stopPullDownRefresh();

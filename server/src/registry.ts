@@ -23,6 +23,9 @@ import { module as backoffice } from './backoffice/schema';
 import { module as backofficeLookups } from './backoffice/lookup-routes';
 import { module as backofficeStaff } from './backoffice/staff-routes';
 import { module as backofficePayroll } from './backoffice/payroll-routes';
+import { module as auntieProfile } from './aunt/schema';
+import { module as auntieList } from './aunt/list-routes';
+import { module as auntieForm } from './aunt/form-routes';
 import { module as balance } from './balance/schema';
 import { module as balanceApi } from './balance/balance-routes';
 import { module as balancePay } from './balance/pay-routes';
@@ -44,5 +47,6 @@ export const modules: RecordModule[] = [
   home,
   demoLogo,
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
+  auntieProfile, auntieList, auntieForm,
   balance, balanceApi, balancePay,
 ];

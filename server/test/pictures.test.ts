@@ -67,7 +67,9 @@ describe('a service on a data folder', () => {
       for (let i = 0; i < 2; i++) {
         const s = await startTestService({ dataDir: dir });
         const file = await demoLogo(s.url);
-        expect((await fetch(`${s.url}/Public/uploads/${file}`)).status).toBe(200);
+        const pic = await fetch(`${s.url}/Public/uploads/${file}`);
+        await pic.arrayBuffer(); // a reply left unread keeps its connection, and close() waits for it
+        expect(pic.status).toBe(200);
         await s.close();
       }
     } finally {

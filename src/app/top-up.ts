@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from './context';
 import { createPagedList } from './paged-list';
-import { InFlight } from './guards';
+import { InFlight, Latest } from './guards';
 import { codeOf, okBody, okData } from './server';
 import { record, required, text, type Decoder } from './decode';
 import { PAYEE } from './config/payee';
@@ -136,6 +136,7 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
     loadingTitle: TEXTS.loading,
   });
   const attempt = new InFlight();
+  const shown = new Latest();
   const resend = new InFlight();
 
   function Danhao(): string {
@@ -153,9 +154,10 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
   }
 
   async function balances(): Promise<void> {
+    const t = shown.begin();
     const r = await ctx.server.get('apirMokuai', 'shopxinxi', { shop: identity().shop });
     const data = okData(r, Balances);
-    if (data === null) return;
+    if (!t.current || data === null) return;
     state.score = data.score;
     state.user_money = data.user_money;
   }

@@ -17,7 +17,7 @@ describe('stand-in cashier', () => {
     ['a body that is no JSON', async () => new Response('<html>'), null],
     ['no answer', async () => Promise.reject(new TypeError('offline')), null],
   ])('settling answers the response only for %s', async (_n, answer, expected) => {
-    const fetch = vi.fn(answer);
+    const fetch = vi.fn((_url: string, _init: RequestInit) => answer());
     vi.stubGlobal('fetch', fetch);
     expect(await settle('/Api/Pay/cashier', 'J1', 'ticket')).toEqual(expected);
     expect(String(fetch.mock.calls[0][1]?.body)).toBe('out_trade_no=J1&ticket=ticket');

@@ -28,6 +28,9 @@ import { module as auntieList } from './aunt/list-routes';
 import { module as auntieForm } from './aunt/form-routes';
 import { module as training } from './aunt/training-schema';
 import { module as trainingApi } from './aunt/training-routes';
+import { module as balance } from './balance/schema';
+import { module as balanceApi } from './balance/balance-routes';
+import { module as balancePay } from './balance/pay-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -48,4 +51,5 @@ export const modules: RecordModule[] = [
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
   auntieProfile, auntieList, auntieForm,
   training, trainingApi,
+  balance, balanceApi, balancePay,
 ];

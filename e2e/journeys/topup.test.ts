@@ -1,0 +1,109 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
+import { startJourney, type Journey } from '../harness';
+
+const MINE = 'pages/mine/mine';
+const JPAY = 'pages/mine/jpay';
+
+describe('points top-up through the stand-in cashier', () => {
+  let j: Journey;
+  before(async () => {
+    j = await startJourney({ consent: true });
+    await j.signIn();
+  });
+  after(async () => j?.close());
+
+  const cashier = () => j.page.locator('[data-test="cashier"]:visible');
+
+  async function openTopUp(): Promise<Locator> {
+    const mine = await j.tab('我的');
+    await mine.locator('[data-test="mine-jifen"]').click();
+    const page = await j.onPage(JPAY);
+    await page.locator('[data-test="topup-pay-alipay"]').waitFor();
+    return page;
+  }
+
+  async function points(page: Locator): Promise<number> {
+    const line = page.locator('[data-test="topup-balance"]');
+    await line.filter({ hasText: /\d+分/ }).waitFor();
+    return Number(/(\d+)分/.exec((await line.textContent()) ?? '')![1]);
+  }
+
+  /** Types the amount and taps the provider's button; the cashier sheet opens. */
+  async function startPayment(page: Locator, amount: string): Promise<void> {
+    await page.locator('[data-test="topup-price"]').fill(amount);
+    await page.locator('[data-test="topup-pay-alipay"]').click();
+    await cashier().waitFor();
+  }
+
+  async function ledgerTop(page: Locator): Promise<string> {
+    await page.locator('[data-test="topup-tab-2"]').click();
+    const row = page.locator('[data-test="topup-ledger-row"]').first();
+    await row.waitFor();
+    return (await row.textContent()) ?? '';
+  }
+
+  it('pays 20.5 yuan: the cashier takes it, the points and the ledger show the top-up', async () => {
+    let page = await openTopUp();
+    const before = await points(page);
+    await j.page.waitForTimeout(500); // the page's fade-in
+    await j.screenshot('topup-jpay');
+    await startPayment(page, '20.5');
+    assert.equal((await cashier().locator('[data-test="cashier-amount"]').textContent())?.trim(), '¥20.50');
+    assert.match((await cashier().locator('[data-test="cashier-mark"]').textContent()) ?? '', /演示收银台/);
+    await j.screenshot('topup-cashier');
+    await cashier().locator('[data-test="cashier-pay"]').click();
+    assert.equal(await j.modal('confirm'), '充值成功！');
+    await j.onPage(MINE);
+
+    page = await openTopUp();
+    assert.equal(await points(page), before + 205);
+    assert.match(await ledgerTop(page), /\+205/);
+    await j.page.waitForTimeout(500);
+    await j.screenshot('topup-ledger');
+    await j.page.goBack();
+  });
+
+  it('a cancelled and a failed payment book nothing and leave the page as it was', async () => {
+    const page = await openTopUp();
+    const before = await points(page);
+    const ledger = await ledgerTop(page);
+    await page.locator('[data-test="topup-tab-0"]').click();
+    for (const button of ['cashier-cancel', 'cashier-fail']) {
+      await startPayment(page, '30');
+      await cashier().locator(`[data-test="${button}"]`).click();
+      await cashier().waitFor({ state: 'hidden' });
+      await j.page.waitForTimeout(300);
+      assert.equal(await j.page.locator('.van-dialog:visible').count(), 0);
+      assert.equal(await page.locator('[data-test="topup-pay-alipay"] .van-loading').count(), 0);
+    }
+    await j.onPage(JPAY);
+    await j.page.goBack();
+    const again = await openTopUp();
+    assert.equal(await points(again), before);
+    assert.equal(await ledgerTop(again), ledger);
+    await j.page.goBack();
+  });
+
+  it('a confirmation that fails is sent again from the page and books the payment once', async () => {
+    const page = await openTopUp();
+    const before = await points(page);
+    await j.control('POST', 'faults', { path: '/Api/Pay/notifyurl', status: 500, times: 1 });
+    await startPayment(page, '10');
+    await cashier().locator('[data-test="cashier-pay"]').click();
+    await j.toast('更新数据状态失败！');
+    const resend = page.locator('[data-test="topup-resend"]');
+    await resend.waitFor();
+    assert.equal(await page.locator('[data-test="topup-pay-alipay"]').count(), 0);
+    await cashier().waitFor({ state: 'hidden' });
+    await j.page.waitForTimeout(1500); // the toast and the sheet gone
+    await j.screenshot('topup-unconfirmed');
+    await resend.click();
+    assert.equal(await j.modal('confirm'), '充值成功！');
+    await j.onPage(MINE);
+    const again = await openTopUp();
+    assert.equal(await points(again), before + 100);
+    await j.page.goBack();
+  });
+});

@@ -23,6 +23,9 @@ import { module as backoffice } from './backoffice/schema';
 import { module as backofficeLookups } from './backoffice/lookup-routes';
 import { module as backofficeStaff } from './backoffice/staff-routes';
 import { module as backofficePayroll } from './backoffice/payroll-routes';
+import { recordsModule as backofficeRecords } from './backoffice/schema';
+import { module as backofficeCashbook } from './backoffice/cashbook-routes';
+import { module as backofficeOwnLists } from './backoffice/own-lists-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -41,4 +44,5 @@ export const modules: RecordModule[] = [
   home,
   demoLogo,
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
+  backofficeRecords, backofficeCashbook, backofficeOwnLists,
 ];

@@ -136,6 +136,8 @@ export default definePage((ctx) => {
       // Before the list hears the same event: the reload it starts must go with a cleared panel.
       ctx.listen('shouzhiupdate', resetPanel);
       records.onLoad();
+      // Here the add button, like everything else on the page, needs the see right as well.
+      records.state.addquan = records.state.addquan && records.state.seequan;
     },
     onPullDownRefresh: records.onPullDownRefresh,
     onReachBottom: records.onReachBottom,

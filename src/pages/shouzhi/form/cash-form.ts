@@ -1,11 +1,10 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
-import { record, text as textOf, field, orElse } from '../../../app/decode';
+import { field, lookupItems as lookupDecoder, orElse, record, text as textOf } from '../../../app/decode';
 import { createRecordForm, type FormMode } from '../../../app/record-page';
-import { UNSET, calendarRows, dateParam, dateShown, indexOfValue, itemAt, text, type LookupItem } from '../../../app/record-fields';
+import { UNSET, calendarRows, dateParam, dateShown, indexOfValue, itemAt, type LookupItem } from '../../../app/record-fields';
 import { okData } from '../../../app/server';
 import { CashTypes, toItems } from '../shouzhi';
-import { lookupItems as lookupDecoder } from '../../../app/decode';
 
 // The cash-book form as two pages: add and edit. Whoever saves is recorded by name; the amount goes
 // as typed (the service refuses one that is no decimal number, with its own code).

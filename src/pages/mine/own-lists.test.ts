@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type RecordedRequest } from '../../platform/testing/fake';
 import { openPage, signIn, testApp } from '../../app/testing';
+import type { PageFactory } from '../../app/context';
 import tousu, { complaintCard } from './tousu';
 import daiban, { todoCard } from './daiban';
 
@@ -10,7 +11,7 @@ const open3 = { id: 3, name: '王女士', qufen: 1, tel: '139', time: '2026-12-0
 const done5 = { id: 5, name: '李先生', qufen: 2, tel: '138', time: '2026-12-02 10:00:00', content: '态度', status: '3', chulitime: '2026-12-03 09:00:00', jianyi: '已解决' };
 const item = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `事项${id}`, jianlitime: '2026-12-20', content: '打电话', status: 1, ...over });
 
-function open<F extends typeof tousu | typeof daiban>(factory: F, path: string, rights: unknown, listPath: string, rows: unknown[]) {
+function open<M extends object>(factory: PageFactory<M>, path: string, rights: unknown, listPath: string, rows: unknown[]) {
   const app = testApp();
   signIn(app, rights);
   app.platform.on(listPath, (r: RecordedRequest) => (r.query.page === '1' ? { status: 'ok', data: rows } : { status: 'empty' }));
@@ -23,7 +24,7 @@ describe('complaints and to-do items: the lists behind code 34', () => {
     ['complaints', tousu, 'pages/mine/tousu', LIST, 'tousuupdate'],
     ['to-do items', daiban, 'pages/mine/daiban', TODOS, 'daibanupdate'],
   ] as const)('%s: without code 34 nothing is asked, not on pull-down, at the bottom or on the event', async (_n, factory, path, listPath, event) => {
-    const { p, model, app, pullDown } = open(factory, path, '55,71', listPath, [open3]);
+    const { p, model, app, pullDown } = open(factory as PageFactory<{ onReachBottom(): void }>, path, '55,71', listPath, [open3]);
     await flush();
     pullDown();
     model.onReachBottom();

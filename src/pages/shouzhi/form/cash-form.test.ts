@@ -121,3 +121,21 @@ describe('cash-book form: edit', () => {
     expect(heard).toEqual([{ content: '页面更新' }]);
   });
 });
+
+describe('cash-book form: replies of the wrong shape', () => {
+  it('fields and types that are objects never reach the selector or a request', async () => {
+    const bad = { ...ENTRY, class: { a: 1 }, money: ['1'], aduserid: { id: 8 }, jianlitime: { d: 1 }, classlist: [null, { value: { a: 1 }, name: 'x' }, { value: 5, name: { n: 1 } }] };
+    const { m, p, s } = open('edit', '0', (app) => {
+      app.platform.on('/Api/index/shouzhiview', { status: 'ok', data: bad });
+      app.platform.on('/Api/Mokuai/shouzhiclasslist', { status: 'ok', data: { classlist: 'none' } });
+    });
+    await flush();
+    expect([s.class, s.money, s.aduserid, s.jianlitime]).toEqual(['', '', '', '请选择']);
+    expect(s.typeList).toEqual([{ value: '5', name: '' }]);
+    m.typeChange(0);
+    s.money = '3';
+    p.on('/Api/Up/editshouzhi', { code: 0 });
+    await m.formSubmit();
+    expect(p.last('/Api/Up/editshouzhi')!.query).toMatchObject({ class: '5', aduserid: '', jianlitime: '' });
+  });
+});

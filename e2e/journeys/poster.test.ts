@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Download, Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { serveOtherOrigin, startJourney, type Journey } from '../harness';
 
 const HOME = 'pages/index/index';
 const POSTER = 'pages/haibao/haibao';
@@ -75,9 +75,11 @@ describe('poster tiles', () => {
   });
 
   it('can export a canvas with the logo drawn from another origin', async () => {
-    // The app runs on 127.0.0.1; "localhost" is another origin serving the same pictures.
-    const other = j.url.replace('127.0.0.1', 'localhost');
-    const exported = await j.page.evaluate(async (src) => {
+    // A page on a second port is another origin than the service that holds the pictures.
+    const site = await serveOtherOrigin('<!doctype html><title>elsewhere</title>');
+    const blank = await j.page.context().newPage();
+    await blank.goto(site.url);
+    const exported = await blank.evaluate(async (src) => {
       const img = new Image();
       img.crossOrigin = 'anonymous';
       img.src = src;
@@ -86,7 +88,9 @@ describe('poster tiles', () => {
       c.width = c.height = 100;
       c.getContext('2d')!.drawImage(img, 0, 0, 100, 100);
       return c.toDataURL('image/png').startsWith('data:image/png');
-    }, `${other}/Public/uploads/demo/logo.png`);
+    }, `${j.url}/Public/uploads/demo/logo.png`);
+    await blank.close();
+    site.server.close();
     assert.equal(exported, true);
   });
 });

@@ -1,17 +1,9 @@
 import { afterEach, describe, it } from 'node:test';
+import type { Server } from 'node:http';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page, Request, Response } from 'playwright-core';
-import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, serveOtherOrigin as serveAttack, startJourney, type Journey } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
-
-/** A page of another origin: a second loopback port, which the browser counts as the same site. */
-async function serveAttack(html: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((_req, res) => res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(html));
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
-}
 
 const sessionCookie = async (j: Journey) => (await j.context.cookies()).find((c) => c.name === 'qm_session')?.value;
 

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Query } from '../platform/types';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
-import { isEmpty, isObject, okData } from './server';
+import { isEmpty, isObject, okData, type Reply } from './server';
 import { list, record, type Decoder } from './decode';
 
 export const ALL_LOADED_TOAST = '已经加载全部了';
@@ -13,14 +13,32 @@ export interface PagedListConfig {
   path: string;
   /** The identity and rights fields sent before `page`; asked at each request so they are current. */
   query(): Query;
-  /** Fields sent after `page` (a filter that the request names last). */
-  after?(): Query;
-  /** The field of the reply's `data` that holds the page's rows; without it `data` is the rows. */
-  rowsIn?: string;
+  /** Fields sent after `page` (a list's filters), asked at each request. */
+  filters?(): Query;
   /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
   row?: Decoder<unknown>;
+  /**
+   * How a page's reply is read, for a list whose reply is not the plain `{status: "ok", data: rows}`;
+   * called only for the reply to the latest request, so what it keeps besides the rows (totals)
+   * always belongs to the rows shown.
+   */
+  read?(reply: Reply, decodeRows: Decoder<unknown[] | null>): PageOutcome<unknown>;
+  /** Each page request, just before it goes (to clear what the reply will bring). */
+  onAsk?(): void;
+  /** The field of the reply's `data` that holds the page's rows; without it `data` is the rows. */
+  rowsIn?: string;
   /** A loading indicator with this text while a page is on its way; none when absent. */
   loadingTitle?: string;
+}
+
+/** A page's reply: its rows, the end of the list, or nothing usable (the list stays as it is). */
+export type PageOutcome<Row> = { rows: Row[] } | 'end' | null;
+
+/** The plain paged reply: "empty" ends the list, "ok" brings the rows. */
+function readPlain<Row>(reply: Reply, decodeRows: Decoder<Row[] | null>): PageOutcome<Row> {
+  if (isEmpty(reply)) return 'end';
+  const rows = okData(reply, decodeRows);
+  return rows === null ? null : { rows };
 }
 
 export interface PagedListState<Row> {
@@ -52,20 +70,21 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
   async function getList(): Promise<void> {
     const mine = ++asked;
     state.loading = true;
+    config.onAsk?.();
     if (config.loadingTitle) ctx.platform.feedback.showLoading({ title: config.loadingTitle });
-    const reply = await ctx.server.get(base, config.path, { ...config.query(), page: state.page, ...config.after?.() });
+    const reply = await ctx.server.get(base, config.path, { ...config.query(), page: state.page, ...config.filters?.() });
     if (mine !== asked) return;
     state.loading = false;
     // before the end-of-list toast: hiding the indicator would take the toast with it
     if (config.loadingTitle) ctx.platform.feedback.hideLoading();
     ctx.stopPullDownRefresh();
-    if (isEmpty(reply)) {
+    const outcome = (config.read ?? readPlain)(reply, decodeRows) as PageOutcome<Row>;
+    if (outcome === 'end') {
       ctx.platform.feedback.toast({ title: ALL_LOADED_TOAST, icon: 'none' });
       return;
     }
-    const rows = okData(reply, decodeRows);
-    if (rows === null) return;
-    state.list.push(...rows);
+    if (outcome === null) return;
+    state.list.push(...outcome.rows);
     state.page++;
   }
 

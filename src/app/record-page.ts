@@ -5,7 +5,7 @@ import type { BaseName } from './config/hosts';
 import type { PageContext } from './context';
 import type { EventName, EventPayload } from './events';
 import { InFlight } from './guards';
-import { createPagedList, type PagedListState } from './paged-list';
+import { createPagedList, type PagedListConfig, type PagedListState } from './paged-list';
 import { codeOf } from './server';
 
 // The back office keeps its records (staff users, payroll, cash book, complaints, to-do items) on one
@@ -75,11 +75,24 @@ export interface RecordListConfig {
   editPage: string;
   /** Fields before `page`; the identity and the permission list when not given. */
   query?(): Query;
+  /** For a list with filters or a reply of its own shape: see `createPagedList`. */
+  filters?: PagedListConfig['filters'];
+  row?: PagedListConfig['row'];
+  read?: PagedListConfig['read'];
+  onAsk?: PagedListConfig['onAsk'];
 }
 
 /** A record list page: cards by the see right, the floating add button by the add right. */
 export function createRecordList<Row extends Record<string, unknown> = Record<string, unknown>>(ctx: PageContext, config: RecordListConfig) {
-  const paged = createPagedList<Row>(ctx, { base: config.base, path: config.path, query: config.query ?? (() => rightsQuery(ctx)) });
+  const paged = createPagedList<Row>(ctx, {
+    base: config.base,
+    path: config.path,
+    query: config.query ?? (() => rightsQuery(ctx)),
+    filters: config.filters,
+    row: config.row,
+    read: config.read,
+    onAsk: config.onAsk,
+  });
   const gated = gatedList(ctx, config.seeRight, paged, config.event);
   const state = reactive({ addquan: false, seequan: false });
 
@@ -96,6 +109,8 @@ export function createRecordList<Row extends Record<string, unknown> = Record<st
     getList(): void {
       if (state.seequan) void paged.getList();
     },
+    /** From page 1 with an empty list (a new search); nothing without the see right. */
+    reload: gated.reload,
     add(): void {
       void ctx.nav.navigateTo(config.addPage);
     },
@@ -197,6 +212,8 @@ export interface RecordFormConfig {
   check(): string | null;
   /** The record's fields in the order the writes send them (after `shop`, `aduser` and, on edit, `id`). */
   fields(): Query;
+  /** Fields sent right after `shop` and `aduser`, before `id` (who saves, e.g. `kefu`). */
+  lead?(): Query;
   refusals?: Readonly<Record<number, string>>;
 }
 
@@ -226,7 +243,8 @@ export function createRecordForm(ctx: PageContext, config: RecordFormConfig) {
     const failure = config.check();
     if (failure) return toast(failure);
     const { shop, aduser } = ctx.session.identity();
-    const params: Query = add ? { shop, aduser, ...config.fields() } : { shop, aduser, id: record.id, ...config.fields() };
+    const lead = config.lead?.() ?? {};
+    const params: Query = add ? { shop, aduser, ...lead, ...config.fields() } : { shop, aduser, ...lead, id: record.id, ...config.fields() };
     await writes.save({
       base: config.base,
       path: add ? config.paths.add : config.paths.edit,

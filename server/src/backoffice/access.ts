@@ -20,6 +20,12 @@ export const RIGHTS = {
   payrollAdd: 303,
   payrollEdit: 297,
   payrollDelete: 289,
+  cashSee: 281,
+  cashAdd: 387,
+  cashEdit: 308,
+  cashDelete: 288,
+  /** Complaints and to-do items: the staff member's own lists. */
+  ownListsSee: 34,
 } as const;
 
 export const recordId = (p: Params): number | null => (/^\d{1,15}$/.test((p.id ?? '').trim()) ? Number(p.id.trim()) : null);

@@ -26,7 +26,7 @@ export default definePage((ctx) => {
       const { shop, aduser } = ctx.session.identity();
       return { shop, aduser, quanxianlist: ctx.session.quanxianlist() };
     },
-    after: () => ({ id: state.id }),
+    filters: () => ({ id: state.id }),
     rowsIn: 'list',
     row: Card,
   });

@@ -8,8 +8,10 @@ import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
 import { loadPage, preloadPage } from './pages/registry';
 import ShellView from './shell/ShellView.vue';
 
+let firstScreenDrawn = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 const platform = createWebPlatform({ onQuit: () => (quenmar.shell.state.closed = true) });
-const quenmar = createQuenmarApp(platform, { loadPage });
+const quenmar = createQuenmarApp(platform, { loadPage, firstScreen });
 
 const view = createApp({
   render: () =>
@@ -37,7 +39,11 @@ const WARM_ON = ['focusin', 'pointerdown', 'keydown'] as const;
 void quenmar.start().then(async () => {
   view.mount('#app');
   await nextTick();
-  requestAnimationFrame(() => performance.mark('qm-first-render'));
+  requestAnimationFrame(() => {
+    performance.mark('qm-first-render');
+    // in a task of their own after this frame
+    setTimeout(firstScreenDrawn, 0);
+  });
   for (const type of WARM_ON) document.addEventListener(type, warmHome, true);
   // Once the entry page is up and the user has had a moment with it, fetch what the first toast,
   // dialog, picker or share sheet needs, so none of them stalls a frame or a tap later.

@@ -1,6 +1,7 @@
 import { createApp, h, nextTick } from 'vue';
 import { isNative } from './platform/web/native';
 import './styles.css';
+import './shell/hit-areas.css';
 import { createWebPlatform } from './platform/web';
 import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';

@@ -39,6 +39,8 @@ const WARM_ON = ['focusin', 'pointerdown', 'keydown'] as const;
 // The view mounts once the entry page is open, so the first screen is drawn in one pass.
 void quenmar.start().then(async () => {
   view.mount('#app');
+  // A page opened in the background draws no frame until it is shown; its requests need not wait.
+  setTimeout(firstScreenDrawn, 1000);
   await nextTick();
   requestAnimationFrame(() => {
     performance.mark('qm-first-render');

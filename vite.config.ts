@@ -9,7 +9,9 @@ import { vantFontWithoutCdn } from './scripts/vant-font';
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantFontWithoutCdn()],
+  // No Options API in this app or in Vant: leaving it out makes the entry download smaller.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/Api': 'http://127.0.0.1:8080', '/Public': 'http://127.0.0.1:8080', '/cityjson': 'http://127.0.0.1:8080', '/xieyi.html': 'http://127.0.0.1:8080', '/yinsi.html': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', modulePreload: { polyfill: false }, outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
 });

@@ -1,22 +1,25 @@
 import { createApp, h, nextTick } from 'vue';
 import { isNative } from './platform/web/native';
 import './styles.css';
+import './shell/hit-areas.css';
 import { createWebPlatform } from './platform/web';
 import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';
 import { APP_ID, VERSION_NAME } from './app/config/identity';
 import { basesFor, hosts } from './app/config/hosts';
 import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
-import { loadPage } from './pages/registry';
+import { loadPage, preloadPage } from './pages/registry';
 import ShellView from './shell/ShellView.vue';
 
+let firstScreenDrawn = () => {};
+const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 const platform = createWebPlatform(
   { appId: APP_ID, versionName: VERSION_NAME },
   { onQuit: () => (quenmar.shell.state.closed = true), cashierUrl: basesFor(hosts).apiPay + 'cashier' },
 );
-const quenmar = createQuenmarApp(platform, { loadPage });
+const quenmar = createQuenmarApp(platform, { loadPage, firstScreen });
 
-createApp({
+const view = createApp({
   render: () =>
     h(ShellView, {
       shell: quenmar.shell,
@@ -25,14 +28,35 @@ createApp({
       hideKeyboard: () => platform.device.hideKeyboard(),
       onReopen: () => void quenmar.start(),
     }),
-}).mount('#app');
+});
 
+// The home tab's code is fetched while the user fills in the login form (or after a moment without
+// input), so the tap on "登录" waits for the service only, not for a chain of downloads after it.
+let homeWarm = false;
+function warmHome() {
+  if (homeWarm) return;
+  homeWarm = true;
+  for (const type of WARM_ON) document.removeEventListener(type, warmHome, true);
+  preloadPage(TAB_BAR.list[0].pagePath);
+}
+const WARM_ON = ['focusin', 'pointerdown', 'keydown'] as const;
+
+// The view mounts once the entry page is open, so the first screen is drawn in one pass.
 void quenmar.start().then(async () => {
+  view.mount('#app');
+  // A page opened in the background draws no frame until it is shown; its requests need not wait.
+  setTimeout(firstScreenDrawn, 1000);
   await nextTick();
-  requestAnimationFrame(() => performance.mark('qm-first-render'));
+  requestAnimationFrame(() => {
+    performance.mark('qm-first-render');
+    // in a task of their own after this frame
+    setTimeout(firstScreenDrawn, 0);
+  });
+  for (const type of WARM_ON) document.addEventListener(type, warmHome, true);
   // Once the entry page is up and the user has had a moment with it, fetch what the first toast,
   // dialog, picker or share sheet needs, so none of them stalls a frame or a tap later.
   setTimeout(() => {
+    warmHome();
     preloadFeedback();
     void import('./platform/web/media');
     void import('./platform/web/share');

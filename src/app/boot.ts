@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types';
+import type { Platform, Transport } from '../platform/types';
 import { Shell } from '../shell/stack';
 import type { LoadedPage } from '../shell/types';
 import { ENTRY_PAGE, ROUTES } from './config/routes';
@@ -12,6 +12,21 @@ import { checkUpdate, querySystem } from './update';
 
 export interface BootOptions {
   loadPage(path: string): Promise<LoadedPage<PageContext>>;
+  /**
+   * Settles once the first screen is drawn. Requests asked for before then (the update check, the
+   * login page's address lookup) leave after it: nobody waits for their replies, and starting them
+   * costs the first frame a good part of its time on a slow phone.
+   */
+  firstScreen?: Promise<void>;
+}
+
+function afterFirstScreen(transport: Transport, drawn: Promise<void> | undefined): Transport {
+  if (!drawn) return transport;
+  return {
+    request: async (req) => (await drawn, transport.request(req)),
+    upload: async (req) => (await drawn, transport.upload(req)),
+    download: (req, onProgress) => transport.download(req, onProgress),
+  };
 }
 
 /**
@@ -22,7 +37,7 @@ export function createQuenmarApp(platform: Platform, opts: BootOptions) {
   const globals = createGlobals(basesFor(hosts));
   const app: AppContext = {
     platform,
-    server: new ServerClient(platform.transport, globals),
+    server: new ServerClient(afterFirstScreen(platform.transport, opts.firstScreen), globals),
     events: new EventBus(),
     globals,
     session: new Session(platform.storage),

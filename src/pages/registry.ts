@@ -1,24 +1,24 @@
-import type { Component } from 'vue';
 import type { LoadedPage } from '../shell/types';
-import type { PageContext, PageFactory } from '../app/context';
-import Placeholder from '../shell/Placeholder.vue';
+import type { PageContext } from '../app/context';
 import { ENTRY_PAGE } from '../app/config/routes';
+import { loadShellParts } from '../shell/parts';
 // The entry page comes with the app's own code, so the first screen needs no second round trip.
 import entryModel from './mine/login';
 import EntryView from './mine/login.vue';
 
-// A page is the pair <path>.ts (model, default export) and <path>.vue (view). Both are loaded on
-// first use, so the entry page carries only its own code. A route whose files do not exist yet opens
-// as a placeholder showing its title.
-const models = import.meta.glob<{ default: PageFactory }>(['./**/*.ts', '!./**/*.test.ts', '!./**/*.fixtures.ts', '!./registry.ts', '!./mine/login.ts']);
-const views = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./mine/login.vue']);
-
+/**
+ * A route's model and view. Every other page loads on first use, together with the title and tab
+ * bars; `preloadPage` fetches one ahead of time (the home tab while the login form is being filled).
+ */
 export async function loadPage(path: string): Promise<LoadedPage<PageContext>> {
   if (path === ENTRY_PAGE) return { create: (ctx) => entryModel(ctx), view: EntryView };
-  const rel = './' + path.replace(/^\/?pages\//, '');
-  const view = views[`${rel}.vue`];
-  const model = models[`${rel}.ts`];
-  if (!view) return { create: () => ({}), view: Placeholder };
-  const [v, m] = await Promise.all([view(), model ? model() : Promise.resolve(null)]);
-  return { create: m ? (ctx) => m.default(ctx) : () => ({}), view: v.default };
+  const [files] = await Promise.all([import('./page-files'), loadShellParts()]);
+  return files.loadPageFiles(path);
+}
+
+export function preloadPage(path: string): void {
+  if (path === ENTRY_PAGE) return;
+  Promise.all([import('./page-files'), loadShellParts()])
+    .then(([files]) => files.preloadPageFiles(path))
+    .catch(() => undefined);
 }

@@ -1,0 +1,77 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
+import { startJourney, type Journey } from '../harness';
+
+const MIN = 44;
+
+/**
+ * What a finger reaches: the control's drawn box, and whether taps at the corners, edge midpoints and
+ * centre of a 44 × 44 px square around its centre land on it (or on something inside it).
+ */
+async function hitArea(control: Locator): Promise<{ drawn: { w: number; h: number }; missed: string[] }> {
+  await control.scrollIntoViewIfNeeded();
+  return control.evaluate((el, min) => {
+    const r = el.getBoundingClientRect();
+    // whole pixels: the first and the last of `min` columns (rows) centred on the control
+    const left = Math.round(r.left + r.width / 2 - min / 2);
+    const top = Math.round(r.top + r.height / 2 - min / 2);
+    const xs = [left, left + min / 2, left + min - 1];
+    const ys = [top, top + min / 2, top + min - 1];
+    const missed: string[] = [];
+    for (const x of xs) {
+      for (const y of ys) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(hit === el || el.contains(hit))) missed.push(`${x},${y} → ${hit ? hit.className || hit.tagName : 'nothing'}`);
+      }
+    }
+    return { drawn: { w: r.width, h: r.height }, missed };
+  }, MIN);
+}
+
+async function assertReachable(name: string, control: Locator): Promise<void> {
+  const { drawn, missed } = await hitArea(control);
+  assert.deepEqual(missed, [], `${name} (drawn ${drawn.w.toFixed(0)}×${drawn.h.toFixed(0)} px): taps within ${MIN}×${MIN} px miss it`);
+}
+
+describe('small controls take a 44 × 44 px tap', () => {
+  let j: Journey;
+  before(async () => {
+    j = await startJourney();
+  });
+  after(async () => j?.close());
+
+  it('on the login page, its consent sheet and the registration and password pages', async () => {
+    const login = await j.onPage('pages/mine/login');
+    await login.locator('[data-test="consent"]').waitFor();
+    // the sheet slides in
+    await j.page.waitForTimeout(400);
+    for (const t of ['consent-xieyi', 'consent-yinsi']) await assertReachable(t, login.locator(`[data-test="${t}"]`));
+    await login.locator('[data-test="consent-agree"]').click();
+    await login.locator('[data-test="consent"]').waitFor({ state: 'detached' });
+    for (const t of ['to-register', 'to-pwd', 'foot-xieyi', 'foot-yinsi']) await assertReachable(t, login.locator(`[data-test="${t}"]`));
+
+    await login.locator('[data-test="to-register"]').click();
+    const reg = await j.onPage('pages/mine/register');
+    for (const t of ['sms-get', 'agree-box', 'agree-xieyi', 'agree-yinsi']) await assertReachable(t, reg.locator(`[data-test="${t}"]`));
+    await j.page.goBack();
+    await (await j.onPage('pages/mine/login')).locator('[data-test="to-pwd"]').click();
+    const pwd = await j.onPage('pages/mine/pwd');
+    await assertReachable('sms-get (password reset)', pwd.locator('[data-test="sms-get"]'));
+  });
+
+  it('on the home tab and the customer tab', async () => {
+    await j.signIn();
+    const home = j.top('pages/index/index');
+    await home.locator('[data-test="lead"]').first().waitFor();
+    await assertReachable('一键划拨 (home)', home.locator('[data-test="lead-assign"]').first());
+
+    const list = await j.tab('客户');
+    await list.locator('[data-test="customer-row"]').first().waitFor();
+    await assertReachable('title-bar search field', list.locator('[data-test="title-search"]'));
+    const pills = list.locator('[data-test="tab-strip"] [role="tab"]');
+    for (let i = 0; i < 3; i++) await assertReachable(`status pill ${i + 1}`, pills.nth(i));
+    await assertReachable('call button', list.locator('[data-test="customer-call"]').first());
+    await assertReachable('一键划拨 (customer list)', list.locator('[data-test="customer-assign"]').first());
+  });
+});

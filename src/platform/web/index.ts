@@ -1,10 +1,9 @@
-import type { Album, CanvasHost, MediaPicker, Payment, Platform, Share } from '../types';
+import type { Album, CanvasHost, MediaPicker, Payment, Platform, Share, Speech } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
-import { webSpeech } from './speech';
 import { webQr } from './qr';
 
 /** `cashierUrl`: where the stand-in cashier settles its orders (the stand-in service's `apiPay` "cashier"). */
@@ -19,7 +18,7 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     canvas: lazyCanvas(),
     album: lazyAlbum(),
     qr: webQr(),
-    speech: webSpeech(),
+    speech: lazySpeech(),
     share: lazyShare(),
     payment: lazyPayment(hooks.cashierUrl ?? '/Api/Pay/cashier'),
     console: { debug: (...args) => console.debug(...args) },
@@ -33,6 +32,17 @@ function lazyMedia(): MediaPicker {
     chooseImage: async (o) => (await impl()).chooseImage(o),
     chooseVideo: async (o) => (await impl()).chooseVideo(o),
     previewImage: (o) => void impl().then((m) => m.previewImage(o)),
+  };
+}
+
+// Recognition is asked for only from a search box, long after the first screen.
+function lazySpeech(): Speech {
+  return {
+    available: () => 'SpeechRecognition' in globalThis || 'webkitSpeechRecognition' in globalThis,
+    recognize: (o) =>
+      import('./speech')
+        .then((m) => m.webSpeech().recognize(o))
+        .catch(() => ({ ok: false as const })),
   };
 }
 

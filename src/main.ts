@@ -5,11 +5,15 @@ import { createWebPlatform } from './platform/web';
 import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';
 import { APP_ID, VERSION_NAME } from './app/config/identity';
+import { basesFor, hosts } from './app/config/hosts';
 import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
 import { loadPage } from './pages/registry';
 import ShellView from './shell/ShellView.vue';
 
-const platform = createWebPlatform({ appId: APP_ID, versionName: VERSION_NAME }, { onQuit: () => (quenmar.shell.state.closed = true) });
+const platform = createWebPlatform(
+  { appId: APP_ID, versionName: VERSION_NAME },
+  { onQuit: () => (quenmar.shell.state.closed = true), cashierUrl: basesFor(hosts).apiPay + 'cashier' },
+);
 const quenmar = createQuenmarApp(platform, { loadPage });
 
 createApp({

@@ -26,6 +26,9 @@ import { module as backofficePayroll } from './backoffice/payroll-routes';
 import { module as auntieProfile } from './aunt/schema';
 import { module as auntieList } from './aunt/list-routes';
 import { module as auntieForm } from './aunt/form-routes';
+import { module as balance } from './balance/schema';
+import { module as balanceApi } from './balance/balance-routes';
+import { module as balancePay } from './balance/pay-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -45,4 +48,5 @@ export const modules: RecordModule[] = [
   demoLogo,
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
   auntieProfile, auntieList, auntieForm,
+  balance, balanceApi, balancePay,
 ];

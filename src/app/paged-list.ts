@@ -15,6 +15,8 @@ export interface PagedListConfig {
   query(): Query;
   /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
   row?: Decoder<unknown>;
+  /** A loading indicator with this text while a page is on its way; none when absent. */
+  loadingTitle?: string;
 }
 
 export interface PagedListState<Row> {
@@ -43,9 +45,12 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
   async function getList(): Promise<void> {
     const mine = ++asked;
     state.loading = true;
+    if (config.loadingTitle) ctx.platform.feedback.showLoading({ title: config.loadingTitle });
     const reply = await ctx.server.get(base, config.path, { ...config.query(), page: state.page });
     if (mine !== asked) return;
     state.loading = false;
+    // before the end-of-list toast: hiding the indicator would take the toast with it
+    if (config.loadingTitle) ctx.platform.feedback.hideLoading();
     ctx.stopPullDownRefresh();
     if (isEmpty(reply)) {
       ctx.platform.feedback.toast({ title: ALL_LOADED_TOAST, icon: 'none' });

@@ -191,6 +191,20 @@ export interface Share {
   copyText(text: string): Promise<boolean>;
 }
 
+/**
+ * How a payment ended. Paid: the provider's result exactly as it gave it (a JSON text), which the
+ * app reads itself; not paid: cancelled by the user, or failed.
+ */
+export type PaymentResult = { ok: true; rawdata: string } | { ok: false; cancelled: boolean };
+
+/** The phone's payment service. */
+export interface Payment {
+  /** The ids of the payment providers this device offers; none when it offers none. */
+  providers(): Promise<string[]>;
+  /** Runs one provider's payment for the service's order text, passed on unchanged. */
+  pay(req: { provider: string; orderInfo: string }): Promise<PaymentResult>;
+}
+
 export interface Platform {
   feedback: Feedback;
   transport: Transport;
@@ -203,5 +217,6 @@ export interface Platform {
   qr: QrCodes;
   speech: Speech;
   share: Share;
+  payment: Payment;
   console: { debug(...args: unknown[]): void };
 }

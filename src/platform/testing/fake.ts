@@ -1,5 +1,5 @@
 import { withQuery } from '../web/transport';
-import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget, DrawOp, CanvasExport } from '../types';
+import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget, DrawOp, CanvasExport, PaymentResult } from '../types';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
@@ -274,7 +274,38 @@ export class FakePlatform implements Platform {
     },
   };
 
+  /** What the device offers; `null`: the provider query fails. */
+  paymentProviders: string[] | null = ['alipay'];
+  payments: Array<{ provider: string; orderInfo: string }> = [];
+  /**
+   * How the next payments end, in order: a result, or 'hold' to keep the payment open until the test
+   * calls `finishPayment`. When the script is empty, the user cancels.
+   */
+  paymentScript: Array<PaymentResult | 'hold'> = [];
+  private heldPayments: Array<(r: PaymentResult) => void> = [];
+  payment = {
+    providers: async () => {
+      if (this.paymentProviders === null) throw new Error('no payment service');
+      return this.paymentProviders;
+    },
+    pay: (req: { provider: string; orderInfo: string }) => {
+      this.payments.push(req);
+      const next = this.paymentScript.shift() ?? { ok: false as const, cancelled: true };
+      if (next === 'hold') return new Promise<PaymentResult>((resolve) => this.heldPayments.push(resolve));
+      return Promise.resolve(next);
+    },
+  };
+  /** Ends the oldest held payment. */
+  finishPayment(r: PaymentResult): void {
+    this.heldPayments.shift()?.(r);
+  }
+
   console = { debug: () => undefined };
+}
+
+/** A paid result as the provider gives it: its response wrapped in the two JSON texts. */
+export function paidResult(response: Record<string, unknown>): PaymentResult {
+  return { ok: true, rawdata: JSON.stringify({ resultStatus: '9000', result: JSON.stringify({ alipay_trade_app_pay_response: response }) }) };
 }
 
 /** Let queued replies and the promise chains behind them run. */

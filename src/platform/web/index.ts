@@ -1,4 +1,4 @@
-import type { Album, CanvasHost, MediaPicker, Platform, Share } from '../types';
+import type { Album, CanvasHost, MediaPicker, Payment, Platform, Share } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
@@ -7,7 +7,8 @@ import { webDevice, type AppIdentity } from './device';
 import { webSpeech } from './speech';
 import { webQr } from './qr';
 
-export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void }): Platform {
+/** `cashierUrl`: where the stand-in cashier settles its orders (the stand-in service's `apiPay` "cashier"). */
+export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void; cashierUrl?: string }): Platform {
   return {
     feedback: webFeedback(),
     transport: webTransport(),
@@ -20,6 +21,7 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     qr: webQr(),
     speech: webSpeech(),
     share: lazyShare(),
+    payment: lazyPayment(hooks.cashierUrl ?? '/Api/Pay/cashier'),
     console: { debug: (...args) => console.debug(...args) },
   };
 }
@@ -57,5 +59,14 @@ function lazyAlbum(): Album {
   return {
     saveImage: async (path) => (await impl()).saveImage(path),
     openSettings: () => void impl().then((a) => a.openSettings()),
+  };
+}
+
+// The cashier sheet comes with the first payment.
+function lazyPayment(cashierUrl: string): Payment {
+  const impl = () => import('./payment').then((m) => m.webPayment(cashierUrl));
+  return {
+    providers: async () => (await impl()).providers(),
+    pay: async (req) => (await impl()).pay(req),
   };
 }

@@ -29,6 +29,8 @@ import { module as auntieForm } from './aunt/form-routes';
 import { module as balance } from './balance/schema';
 import { module as balanceApi } from './balance/balance-routes';
 import { module as balancePay } from './balance/pay-routes';
+import { module as auntieFile } from './aunt/file-routes';
+import { module as auntieChecks } from './aunt/check-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -49,4 +51,5 @@ export const modules: RecordModule[] = [
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
   auntieProfile, auntieList, auntieForm,
   balance, balanceApi, balancePay,
+  auntieFile, auntieChecks,
 ];

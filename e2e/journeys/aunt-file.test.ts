@@ -38,7 +38,15 @@ describe("auntie's file, footer and paid checks", () => {
   after(async () => j?.close());
 
   it('opens a demo auntie and walks her tabs', async () => {
+    // her résumé text carries markup the file must not run
+    j.service.app.standIn.db
+      .prepare('UPDATE ayi_ziliao SET jianli = ? WHERE id = 1')
+      .run('<p>做事<b>麻利</b><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script></p>');
     const file = await openFile('王秀兰');
+    const jianli = file.locator('[data-row=jianli]');
+    await jianli.locator('b').filter({ hasText: '麻利' }).waitFor();
+    assert.equal(await jianli.locator('[onerror], script').count(), 0);
+    assert.equal(await j.page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     await file.locator('[data-test=certs] [data-cert=shenfen]').waitFor();
     assert.match((await file.locator('[data-test=info-line]').textContent()) ?? '', /属鼠.*双鱼座/);
     await file.locator('[data-test=aunt-footer]').waitFor();

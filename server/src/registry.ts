@@ -34,6 +34,8 @@ import { module as balancePay } from './balance/pay-routes';
 import { recordsModule as backofficeRecords } from './backoffice/schema';
 import { module as backofficeCashbook } from './backoffice/cashbook-routes';
 import { module as backofficeOwnLists } from './backoffice/own-lists-routes';
+import { module as auntieFile } from './aunt/file-routes';
+import { module as auntieChecks } from './aunt/check-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -56,4 +58,5 @@ export const modules: RecordModule[] = [
   training, trainingApi,
   balance, balanceApi, balancePay,
   backofficeRecords, backofficeCashbook, backofficeOwnLists,
+  auntieFile, auntieChecks,
 ];

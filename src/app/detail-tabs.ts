@@ -49,6 +49,8 @@ export interface DetailTabsConfig {
   beforePage?(): void;
   /** The shape of one record-tab row; rows that are not objects are dropped, other fields read as text. */
   row?: Decoder<unknown>;
+  /** Runs when a loaded record is taken into the first tab (the auntie file keeps her phone there). */
+  onRecord?(record: unknown): void;
   /** Runs at every switch (the auntie file closes its video there). */
   onSwitch?(index: number): void;
 }
@@ -106,6 +108,7 @@ export function createDetailTabs<Row = Record<string, unknown>>(ctx: PageContext
     if (!first) return;
     state.record = record;
     first.data.push(record as Row);
+    config.onRecord?.(record);
   }
 
   /** One page of the record tab at `index`. */

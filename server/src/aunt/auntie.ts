@@ -55,6 +55,14 @@ const AUNTIES: ReadonlyArray<[number, number, string, string, [string, string, n
   [12, DEMO.otherShopId, '马兰芳', '15821620122', ['310104', '1981-09-18', 356]],
 ];
 
+/** The name and ID number a demo auntie of the minimal table is seeded with. */
+export function demoAuntieIdentity(id: number): { name: string; shenfenzheng: string } | undefined {
+  const row = AUNTIES.find((a) => a[0] === id);
+  if (!row) return undefined;
+  const [, , name, , [region, birth, seq]] = row;
+  return { name, shenfenzheng: makeIdNumber(region, birth, seq) };
+}
+
 function seed(db: Db, ctx: SeedContext): void {
   const addtime = ctx.now.toISOString().slice(0, 10);
   const add = db.prepare('INSERT INTO ayi (id, shop, name, tel, shenfenzheng, addtime) VALUES (?, ?, ?, ?, ?, ?)');

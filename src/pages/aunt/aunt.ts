@@ -41,16 +41,21 @@ export const WORK_STATUS: Readonly<Record<string, { text: string; color: string 
 // Display fields that are not text or numbers read as empty, so a row never shows "[object Object]".
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
+/** The portrait to show: the stored picture, or the stand-in head when she has none. */
+export function portraitSrc(img: unknown, picBase: string): string {
+  const name = text(img);
+  return name !== '' && name !== NO_PORTRAIT ? picBase + name : HEAD_IMG;
+}
+
 /** How a row reads: the pieces the view shows. */
 export function rowView(row: AuntieRow, picBase: string) {
-  const img = text(row.img);
   const n = text(row.shengxiao);
   const zodiac = /^\d+$/.test(n) && Number(n) >= 1 && Number(n) <= 12 ? `/属${ZODIAC[Number(n) - 1]}` : '';
   const xueli = text(row.xueli);
   const jiguang = text(row.jiguang);
   const salary = text(row.gongziqujian);
   return {
-    portrait: img !== '' && img !== NO_PORTRAIT ? picBase + img : HEAD_IMG,
+    portrait: portraitSrc(row.img, picBase),
     title: `${text(row.name)}/${text(row.age)}岁${zodiac}/${text(row.gongzuonianxian)}年经验`,
     badge: WORK_STATUS[text(row.gzstatus)] ?? null,
     gzlx: text(row.gzlx),

@@ -8,6 +8,7 @@ import { regionPicker, type RegionItem } from '../../../app/region-picker';
 import { createIdCardReading } from '../../../app/idcard';
 import { createPictureField, createVideoField } from '../../../app/pictures';
 import { ymd } from '../../../app/dates';
+import { createPaidChecks, emptyHead, type CheckResult, type CourtRecord, type ReportHead } from '../checks';
 import { CHIP_FIELDS, PICKER_LISTS, decodeAuntieEdit, decodeOptions, text, type Chip, type ChipField, type ChipListName, type LookupItem } from './replies';
 
 // The auntie form comes as two pages of one shape: add (defaults, the ID-card reading, the add rule
@@ -101,8 +102,10 @@ export function createAuntForm(ctx: PageContext, mode: FormMode) {
     timeindex: 0,
     calendarShow: false,
     popupheight: 0,
-    datar: null as unknown,
-    listr: [] as unknown[],
+    /** The last credit report, shown in the bottom popup while `zxshow` holds. */
+    datar: emptyHead() as ReportHead,
+    listr: [] as CourtRecord[],
+    zxshow: false,
     /** The edit record has arrived; lookups that come later are matched against it. */
     loaded: false,
   });
@@ -331,13 +334,31 @@ export function createAuntForm(ctx: PageContext, mode: FormMode) {
     });
   }
 
-  /**
-   * The paid identity verification and credit check. Their requests, points and report belong to
-   * their own module; the form gives them its fields and takes back the states through
-   * radioChange2 and radioChange4.
-   */
-  async function upshenfen(): Promise<void> {}
-  async function upzhengxin(): Promise<void> {}
+  // The paid checks change only the form: the states reach the auntie's record with the save.
+  const checks = createPaidChecks(ctx);
+  const certIndex = (v: CheckResult) => CERT_ITEMS.findIndex((it) => it.value === v);
+
+  /** "点击认证": the identity verification of the form's name and number as they stand. */
+  async function upshenfen(): Promise<void> {
+    if (state.shenfenshengclass === '2') return toast('非大陆身份证！');
+    if (state.name === '') return toast('请填写姓名！');
+    if (state.shenfenzheng === '') return toast('请填写身份证！');
+    const result = await checks.identity(state.name, state.shenfenzheng);
+    if (result) radioChange2(certIndex(result));
+  }
+
+  /** "点击查询": the credit check, once the identity state is "已通过" however it got there. */
+  async function upzhengxin(): Promise<void> {
+    if (state.shenfen !== '3') return toast('身份证审核没通过！');
+    if (state.name === '') return toast('请填写姓名！');
+    if (state.shenfenzheng === '') return toast('请填写身份证！');
+    const answer = await checks.credit(state.name, state.shenfenzheng);
+    if (!answer) return;
+    state.datar = answer.report.datar;
+    state.listr = answer.report.listr;
+    radioChange4(certIndex(answer.zhengxin));
+    state.zxshow = true;
+  }
 
   return {
     state,
@@ -395,6 +416,7 @@ export function createAuntForm(ctx: PageContext, mode: FormMode) {
     },
     upshenfen,
     upzhengxin,
+    closeReport: () => void (state.zxshow = false),
     formSubmit,
   };
 }

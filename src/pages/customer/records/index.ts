@@ -7,6 +7,7 @@ import { Latest, InFlight } from '../../../app/guards';
 import { codeOf, isObject, okData, type Reply } from '../../../app/server';
 import { list, lookupItem, lookupItems, record, text as textField } from '../../../app/decode';
 import { pageUrl } from '../../../shell/address';
+import { loadShareEntries, shareText, type ShareEntry } from '../../../app/share-row';
 import {
   DATE_FIELDS,
   KINDS,
@@ -34,13 +35,7 @@ export interface RecordsHost {
   baseData(): Record<string, unknown> | null;
 }
 
-export interface ShareEntry {
-  name: string;
-  id: string;
-  type?: string;
-  sort: number;
-  img: string;
-}
+export type { ShareEntry };
 
 export type PickerName = '' | 'label' | 'ayi' | 'bianhao' | 'bianhao2' | 'bianhao3';
 
@@ -51,16 +46,6 @@ const CONTRACT_PAGES: Record<number, string> = {
 };
 
 const SIGN_PATH = '/index.php/Home/dianzihetong/dianzihetong/id/';
-
-function entriesFor(providers: Array<{ id: string }>): ShareEntry[] {
-  const list: ShareEntry[] = [];
-  for (const p of providers) {
-    if (p.id !== 'weixin') continue;
-    list.push({ name: '微信好友', id: 'weixin', sort: 0, img: '/static/img/customer/wf.png' });
-    list.push({ name: '朋友圈', id: 'weixin', type: 'WXSenceTimeline', sort: 1, img: '/static/img/customer/wq.png' });
-  }
-  return list.sort((a, b) => a.sort - b.sort);
-}
 
 /** The online-signing share card. */
 const ShareCard = record({ image: textField, title: textField, desc: textField });
@@ -148,13 +133,7 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
   }
 
   async function getProvider(): Promise<void> {
-    try {
-      const providers = await ctx.platform.share.providers();
-      state.providerList = entriesFor(Array.isArray(providers) ? providers : []);
-    } catch (e) {
-      ctx.platform.console.debug('获取分享通道失败', e);
-      await fb.modal({ content: '获取分享通道失败', showCancel: false });
-    }
+    state.providerList = await loadShareEntries(ctx);
   }
 
   /** The share card and then the share providers, asked once when the file opens. */
@@ -436,9 +415,7 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
 
   function share(entry?: ShareEntry): void {
     if (!state.shareReady) return;
-    void ctx.platform.share
-      .share({ provider: entry?.id ?? 'weixin', title: state.title, summary: state.title, href: state.href })
-      .catch(() => false);
+    shareText(ctx, entry, state.title, state.href);
   }
 
   return {

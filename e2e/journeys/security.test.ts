@@ -86,9 +86,11 @@ describe('the stand-in against other sites and guessing', () => {
       await login.locator('[data-test="login-user"] input').fill(DEMO_LOGIN);
       await login.locator('[data-test="login-pwd"] input').fill(pwd);
       const reply = page.waitForResponse((r) => r.url() === `${j!.url}/Api/Login/` && r.request().method() === 'POST');
+      // watched from before the tap: on a busy machine the 1 s toast can come and go while the reply is read
+      const toast = j!.toast('账号或密码错误', 10000);
       await login.locator('[data-test="login-submit"]').click();
       const body = (await (await reply).json()) as { code: number; msg?: string };
-      await j!.toast('账号或密码错误');
+      await toast;
       await page.locator('.van-toast').filter({ hasText: '账号或密码错误' }).first().waitFor({ state: 'hidden' });
       return body;
     };

@@ -16,6 +16,8 @@ export interface BenchRow {
 export interface BenchEnv {
   appUrl: string;
   baselineUrl: string;
+  /** The app with the bench's fixture pages (bench/fixture). */
+  fixtureUrl: string;
   browser: Browser;
   demoLogin: string;
   demoPassword: string;

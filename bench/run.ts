@@ -15,13 +15,16 @@ const npx = (args: string[]) => execFileSync('npx', args, { cwd: root, stdio: 'i
 async function main() {
   npx(['vite', 'build', '--logLevel', 'warn']);
   npx(['vite', 'build', '--config', 'bench/vite.config.ts']);
+  npx(['vite', 'build', '--config', 'bench/fixture.vite.config.ts']);
   const demoPassword = 'bench-password';
   const app = await startStandIn({ dataDir: ':memory:', testMode: true, staticDir: resolve(root, 'dist'), settings: { demoPassword } });
   const baseline = await startStandIn({ dataDir: ':memory:', testMode: true, staticDir: resolve(root, 'bench/dist'), settings: { demoPassword } });
+  const fixture = await startStandIn({ dataDir: ':memory:', testMode: true, staticDir: resolve(root, 'bench/dist/fixture'), settings: { demoPassword } });
   const browser = await launchChromium();
   const env: BenchEnv = {
     appUrl: app.url + '/',
     baselineUrl: baseline.url + '/',
+    fixtureUrl: fixture.url + '/',
     browser,
     demoLogin: '13800000000',
     demoPassword,
@@ -46,6 +49,7 @@ async function main() {
     await browser.close();
     await app.close();
     await baseline.close();
+    await fixture.close();
   }
   const fmt = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
   console.log(`\n${CPU_SLOWDOWN}x CPU slow-down, medians of the runs\n`);

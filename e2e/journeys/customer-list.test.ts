@@ -75,8 +75,9 @@ describe('customer tab', () => {
       await list.evaluate((el) => el.scrollTo(0, 0));
     }
     assert.equal((await footer.first().textContent())?.trim(), '已经加载全部了');
-    const ids = await (await rows()).evaluateAll((els) => els.length);
-    assert.ok(ids >= 60, `all customers listed (${ids})`);
+    // Only the rows near the viewport are drawn; the pane says how many the tab holds.
+    const held = Number(await (await pane()).getAttribute('data-rows'));
+    assert.ok(held >= 60, `all customers listed (${held})`);
   });
 
   it('refreshes the tab by pulling it down', async () => {

@@ -39,7 +39,7 @@ describe('reminder lists page to their last row', () => {
           await j.page.waitForTimeout(300);
         }
         await toast.waitFor({ state: 'visible' });
-        assert.equal(await rows.count(), total);
+        // Only the rows near the viewport are drawn: the last one is there, numbered on across pages.
         assert.match((await rows.last().textContent()) ?? '', new RegExp(`^\\s*${total}\\.`));
         assert.deepEqual(pages, Array.from({ length: Math.ceil(total / 10) + 1 }, (_, i) => String(i + 1)));
         await j.screenshot(`reminders-${counter}-end`);

@@ -95,7 +95,7 @@ describe('customer tab', () => {
     await text.getByText('正在刷新...').waitFor();
     await text.getByText('已刷新').waitFor({ timeout: 3000 });
     await (await rows()).first().waitFor();
-    assert.equal(await (await rows()).count(), 10, 'back to page 1');
+    assert.equal(await list.getAttribute('data-rows'), '10', 'back to page 1');
   });
 
   it('searches from the search page and shows the filtered list', async () => {

@@ -75,8 +75,9 @@ describe('customer tab', () => {
       await list.evaluate((el) => el.scrollTo(0, 0));
     }
     assert.equal((await footer.first().textContent())?.trim(), '已经加载全部了');
-    const ids = await (await rows()).evaluateAll((els) => els.length);
-    assert.ok(ids >= 60, `all customers listed (${ids})`);
+    // Only the rows near the viewport are drawn; the pane says how many the tab holds.
+    const held = Number(await (await pane()).getAttribute('data-rows'));
+    assert.ok(held >= 60, `all customers listed (${held})`);
   });
 
   it('refreshes the tab by pulling it down', async () => {
@@ -94,7 +95,7 @@ describe('customer tab', () => {
     await text.getByText('正在刷新...').waitFor();
     await text.getByText('已刷新').waitFor({ timeout: 3000 });
     await (await rows()).first().waitFor();
-    assert.equal(await (await rows()).count(), 10, 'back to page 1');
+    assert.equal(await list.getAttribute('data-rows'), '10', 'back to page 1');
   });
 
   it('searches from the search page and shows the filtered list', async () => {

@@ -8,7 +8,7 @@ const REACH_PX = 50;
 
 /**
  * The swiper of a detail page with server tabs: it follows the shown tab whatever changed it, puts a
- * refused swipe back, and reports a tab page's arrival at its bottom once per arrival.
+ * refused swipe back, and reports a tab page's arrival at its bottom (and rows landing while it is there).
  */
 export function useDetailSwipe<Row>(tabs: DetailTabs<Row>) {
   const t = tabs.state;
@@ -19,12 +19,7 @@ export function useDetailSwipe<Row>(tabs: DetailTabs<Row>) {
   watch(() => t.tabIndex, (i) => void nextTick(() => swipe.value?.swipeTo(i)));
   watch(() => t.newsList.length, () => void nextTick(() => swipe.value?.swipeTo(t.tabIndex, { immediate: true })));
 
-  const atBottom = new Map<number, boolean>();
-  function onScroll(i: number, e: Event): void {
-    const el = e.target as HTMLElement;
-    const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_PX;
-    if (near && !atBottom.get(i) && i === t.tabIndex) tabs.loadMore();
-    atBottom.set(i, near);
-  }
-  return { swipe, onChange, onScroll };
+  /** The bottom zone of tab page `i` holding `rows` rows (for `v-bottom-zone`). */
+  const bottomZone = (i: number, rows: number) => ({ reachPx: REACH_PX, size: rows, onReach: () => i === t.tabIndex && tabs.loadMore() });
+  return { swipe, onChange, bottomZone };
 }

@@ -77,7 +77,13 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       return loc;
     },
     async toast(text, timeout = 5000) {
-      await page.locator('.van-toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout });
+      // Checked at every frame: a locator's polling slows to once a second, which can miss a toast
+      // that is shown for one second on a busy machine.
+      await page.waitForFunction(
+        (t) => [...document.querySelectorAll('.van-toast')].some((el) => (el.textContent ?? '').includes(t) && getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0),
+        text,
+        { polling: 'raf', timeout },
+      );
     },
     async modal(answer, timeout = 5000) {
       const dialog = page.locator('.van-dialog:visible').last();

@@ -28,6 +28,8 @@ import { module as auntieList } from './aunt/list-routes';
 import { module as auntieForm } from './aunt/form-routes';
 import { module as training } from './aunt/training-schema';
 import { module as trainingApi } from './aunt/training-routes';
+import { module as backofficeStats } from './backoffice/stats-routes';
+import { module as backofficePerformance } from './backoffice/performance-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -48,4 +50,5 @@ export const modules: RecordModule[] = [
   backoffice, backofficeLookups, backofficeStaff, backofficePayroll,
   auntieProfile, auntieList, auntieForm,
   training, trainingApi,
+  backofficeStats, backofficePerformance,
 ];

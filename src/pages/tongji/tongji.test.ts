@@ -69,6 +69,15 @@ describe('statistics page: opening and requests', () => {
 });
 
 describe('statistics page: replies and switching', () => {
+  it('keeps what is usable of a malformed report and never shows an object', async () => {
+    const t = await open();
+    lastOf(t.p, 0).reply({ status: 'ok', data: [null, 3, { name: { a: 1 }, yeji: [1], tel: '138' }, { qudao: 'x', name: '乙' }], data2: { x: 1 } });
+    await flush();
+    const rows = t.s.newsList[0].data;
+    expect(rows.map((r) => [r.name, r.yeji, r.qudao])).toEqual([['', '', []], ['乙', undefined, []]]);
+    expect(t.s.dianpuzongyeji).toBe('');
+  });
+
   it('puts a reply into the tab that asked; the header total only follows the current tab', async () => {
     const t = await open();
     const first = lastOf(t.p, 0);

@@ -43,8 +43,9 @@ describe('amounts', () => {
 });
 
 describe('statistics reports', () => {
-  it('serves the nine report tabs in report-number order without a session', async () => {
-    const r = await get('/Api/Mokuai/tongjiclass', {}, '');
+  it('serves the nine report tabs in report-number order to a signed-in staff member', async () => {
+    expect((await get('/Api/Mokuai/tongjiclass', {}, '')).status).toBe(403);
+    const r = await get('/Api/Mokuai/tongjiclass', {});
     expect(r.body.status).toBe('ok');
     expect(r.body.data.map((t: { jiedian: number }) => t.jiedian)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
   });

@@ -1,6 +1,6 @@
 import type { RecordModule } from '../module';
 import { statusEmpty, statusOk } from '../shared/replies';
-import { requireAgency } from '../shared/session';
+import { requireAgency, sessionOf } from '../shared/session';
 import { REPORTS, REPORT_TABS } from './stats';
 
 // The statistics page: its report tabs and one report a tab, each computed from the stored records
@@ -10,8 +10,8 @@ export const module: RecordModule = {
   name: 'backoffice-stats',
   schema: '',
   routes(api) {
-    // The tab list is the same for every agency and names no records, so it needs no session.
-    api.get('apirMokuai', 'tongjiclass', () => statusOk(REPORT_TABS));
+    // The tab list is the same for every agency and the page sends no parameters: a session is enough.
+    api.get('apirMokuai', 'tongjiclass', ({ req, reply }) => (sessionOf(req) ? statusOk(REPORT_TABS) : reply.code(403).send()));
 
     REPORTS.forEach((report, n) => {
       api.get('apiIndex', `tongji${n}`, ({ req, reply, query, db }) => {

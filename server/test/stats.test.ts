@@ -101,6 +101,21 @@ describe('statistics reports', () => {
     expect(none).toBeGreaterThanOrEqual(both);
   });
 
+  it('takes income and expense of the overview from the cash book', async () => {
+    const db = service.app.standIn.db;
+    // The cash book's own table, as its module creates it (a no-op where the module is installed).
+    db.exec(`CREATE TABLE IF NOT EXISTS shouzhi (id INTEGER PRIMARY KEY, shop INTEGER NOT NULL REFERENCES shop(id), class INTEGER NOT NULL,
+      money TEXT NOT NULL, content TEXT NOT NULL DEFAULT '', shouzhi INTEGER NOT NULL, aduserid TEXT NOT NULL DEFAULT '',
+      kefu TEXT NOT NULL DEFAULT '', jianlitime TEXT NOT NULL DEFAULT '', addtime TEXT NOT NULL DEFAULT '')`);
+    const add = db.prepare('INSERT INTO shouzhi (shop, class, money, shouzhi, jianlitime) VALUES (?, 1, ?, ?, ?)');
+    add.run(DEMO.shopId, '1000.5', 1, '1991-03-01');
+    add.run(DEMO.shopId, '200', 2, '1991-03-02');
+    add.run(DEMO.otherShopId, '999', 1, '1991-03-01');
+    add.run(DEMO.shopId, '50', 1, '1991-04-01');
+    const r = await report(8, { start8: '1991-03-01', end8: '1991-03-31' });
+    expect(r.body.data[0]).toMatchObject({ zshoumoney: '1000.50', zzhimoney: '200.00', zshouzhi: '800.50' });
+  });
+
   it('a range with nothing in it gives empty figures, not an error', async () => {
     const r = await report(8, { start8: '1990-01-01', end8: '1990-01-02' });
     expect(r.body.data[0]).toMatchObject({ azong: 0, kzong: 0, hzong: 0, zongyeji: '0.00', zshoumoney: '0.00', yuangongzmoney: '0.00' });

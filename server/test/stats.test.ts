@@ -116,6 +116,15 @@ describe('statistics reports', () => {
     expect(r.body.data[0]).toMatchObject({ zshoumoney: '1000.50', zzhimoney: '200.00', zshouzhi: '800.50' });
   });
 
+  it('names the sources of new customers and aunties from their own lists', async () => {
+    for (const n of [5, 6]) {
+      const r = (await report(n, { [`start${n}`]: '', [`end${n}`]: '' })).body;
+      const named = r.data.filter((row: { name: string; count: number }) => row.name !== '未填写');
+      expect(named.reduce((t: number, row: { count: number }) => t + row.count, 0), `tongji${n}`).toBeGreaterThan(0);
+      expect(r.data.reduce((t: number, row: { count: number }) => t + row.count, 0)).toBe(r.data2);
+    }
+  });
+
   it('a range with nothing in it gives empty figures, not an error', async () => {
     const r = await report(8, { start8: '1990-01-01', end8: '1990-01-02' });
     expect(r.body.data[0]).toMatchObject({ azong: 0, kzong: 0, hzong: 0, zongyeji: '0.00', zshoumoney: '0.00', yuangongzmoney: '0.00' });

@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
 import { CUSTOMER_STATUS } from '../customer/tabs';
 import { CONTRACT_STATUS, TRIAL_STATUS } from '../contract/contract';
+import { optionItems } from '../aunt/options';
 import { fen, sumFen, yuan } from './money';
 
 // The statistics reports, computed from the records the service keeps: contracts and their fees,
@@ -308,10 +309,7 @@ function report6(db: Db, shop: number, q: Q): Report {
   const sources = db
     .prepare(`SELECT COALESCE(z.renlaiyuan, '') AS s FROM ayi a LEFT JOIN ayi_ziliao z ON z.id = a.id WHERE a.shop = @shop AND ${within(day)}`)
     .all({ shop, ...r }) as Array<{ s: string }>;
-  const items = db
-    .prepare<[number], { value: string; name: string }>("SELECT value, name FROM ayi_canshu WHERE shop = ? AND list = 'renlaiyuan' ORDER BY sort, id")
-    .all(shop);
-  return { rows: bySource(items, sources.map((x) => x.s)), total: sources.length };
+  return { rows: bySource(optionItems(db, shop, 'laiyuanlist'), sources.map((x) => x.s)), total: sources.length };
 }
 
 const rate = (signed: number, all: number) => (all === 0 ? '0.00' : ((signed * 100) / all).toFixed(2));

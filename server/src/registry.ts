@@ -36,6 +36,8 @@ import { module as backofficeCashbook } from './backoffice/cashbook-routes';
 import { module as backofficeOwnLists } from './backoffice/own-lists-routes';
 import { module as auntieFile } from './aunt/file-routes';
 import { module as auntieChecks } from './aunt/check-routes';
+import { module as backofficeStats } from './backoffice/stats-routes';
+import { module as backofficePerformance } from './backoffice/performance-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -59,4 +61,5 @@ export const modules: RecordModule[] = [
   balance, balanceApi, balancePay,
   backofficeRecords, backofficeCashbook, backofficeOwnLists,
   auntieFile, auntieChecks,
+  backofficeStats, backofficePerformance,
 ];

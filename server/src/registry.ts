@@ -19,6 +19,8 @@ import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
 import { module as demoLogo } from './shared/demo-logo';
+import { module as insurance } from './insurance/schema';
+import { module as insuranceApi } from './insurance/routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -36,4 +38,6 @@ export const modules: RecordModule[] = [
   customerRecordsApi,
   home,
   demoLogo,
+  insurance,
+  insuranceApi,
 ];

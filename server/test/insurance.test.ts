@@ -83,6 +83,33 @@ describe('recording an insurance order', () => {
   });
 });
 
+describe('the customer file\'s insurance tab', () => {
+  it('lists the orders of the store for the household the insured auntie last signed with', async () => {
+    const db = service.app.standIn.db;
+    const { ayiid, kehuid } = db
+      .prepare<[number], { ayiid: number; kehuid: number }>(
+        `SELECT h.ayiid, h.kehuid FROM hetong h WHERE h.shop = ? AND h.ayiid IS NOT NULL
+          AND h.id = (SELECT MAX(id) FROM hetong WHERE ayiid = h.ayiid) ORDER BY h.id LIMIT 1`,
+      )
+      .get(DEMO.shopId)!;
+    const ayi = db.prepare<[number], { name: string; shenfenzheng: string }>('SELECT name, shenfenzheng FROM ayi WHERE id = ?').get(ayiid)!;
+    const tab = async () => (await call('/Api/index/kbaoxian', { shop: ME.shop, id: String(kehuid), page: '1' })).body;
+    const before = await tab();
+    const count = before.status === 'ok' ? before.data.length : 0;
+    expect((await call('/Api/Up/addbaoxian', { ...ORDER, insured_name1: ayi.name, insured_code1: ayi.shenfenzheng })).body).toEqual({ code: 0 });
+    const after = await tab();
+    expect(after.data.length).toBe(Math.min(count + 1, 10));
+    const [mine] = await orders();
+    expect(after.data.map((r: { id: number }) => r.id)).toContain(mine.o_id);
+  });
+
+  it('holds the demo customers\' insurance under the service\'s own plan items', async () => {
+    const rows = (await call('/Api/index/kbaoxian', { shop: ME.shop, id: '1', page: '1' })).body.data;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) expect(['60', '150', '260', '300']).toContain(r.i_price);
+  });
+});
+
 describe('insured-person suggestions', () => {
   it('names the agency\'s aunties that hold the text, with birth date and insurance sex code from the ID number', async () => {
     const r = await call('/Api/Mokuai/getbxayiname', { shop: ME.shop, name: '秀兰' });

@@ -77,16 +77,20 @@ export function insertOrder(db: Db, shop: number, aduser: number, o: NewOrder, n
   const ayi = db
     .prepare<[number, string], { id: number }>('SELECT id FROM ayi WHERE shop = ? AND shenfenzheng = ? ORDER BY id LIMIT 1')
     .get(shop, o.insured.code);
+  // The customer of the auntie's latest contract: the order shows in that customer's file.
+  const kehu = ayi
+    ? db.prepare<[number, number], { kehuid: number }>('SELECT kehuid FROM hetong WHERE shop = ? AND ayiid = ? ORDER BY id DESC LIMIT 1').get(shop, ayi.id)
+    : undefined;
   const run = db.transaction(() => {
     const r = db
       .prepare(
-        `INSERT INTO insurance_order (shop, aduser, ayiid, o_no, o_status, type_id, i_id, i_name, i_price, datetime,
+        `INSERT INTO insurance_order (shop, aduser, kehuid, ayiid, o_no, o_status, type_id, i_id, i_name, i_price, datetime,
            insurance_name, insurance_mobile, insurance_type, insurance_code, insurance_sex, insurance_birthday,
            insurance_starttime, insurance_endtime, insured_name, insured_type, insured_code, insured_sex, insured_birthday)
-         VALUES (?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, '', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
-        shop, aduser, ayi?.id ?? null, ORDER_PENDING, o.plan.type_id, o.plan.i_id, o.plan.i_name, o.plan.price, timeText(now),
+        shop, aduser, kehu?.kehuid ?? null, ayi?.id ?? null, ORDER_PENDING, o.plan.type_id, o.plan.i_id, o.plan.i_name, o.plan.price, timeText(now),
         o.insurance.name, o.insurance.mobile, o.insurance.type, o.insurance.code, o.insurance.sex, o.insurance.birthday,
         o.start, o.end, o.insured.name, o.insured.type, o.insured.code, o.insured.sex, o.insured.birthday,
       );

@@ -1,4 +1,5 @@
 import type { RecordModule } from '../module';
+import { seed } from './seed';
 
 // Insurance orders: one insured person under one plan item, recorded by the agency and later bought,
 // cancelled or changed with the insurer. Dates are stored YYYY-MM-DD.
@@ -7,6 +8,8 @@ CREATE TABLE IF NOT EXISTS insurance_order (
   o_id INTEGER PRIMARY KEY,
   shop INTEGER NOT NULL REFERENCES shop(id),
   aduser INTEGER NOT NULL,
+  -- the household the insured auntie works for when the order is recorded
+  kehuid INTEGER REFERENCES kehu(id) ON DELETE SET NULL,
   ayiid INTEGER REFERENCES ayi(id) ON DELETE SET NULL,
   o_no TEXT NOT NULL,
   o_status INTEGER NOT NULL DEFAULT 0,
@@ -30,6 +33,7 @@ CREATE TABLE IF NOT EXISTS insurance_order (
   insured_birthday TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS insurance_order_shop ON insurance_order(shop, o_id);
+CREATE INDEX IF NOT EXISTS insurance_order_kehu ON insurance_order(kehuid);
 `;
 
-export const module: RecordModule = { name: 'insurance', schema, routes: () => {} };
+export const module: RecordModule = { name: 'insurance', schema, seed, routes: () => {} };

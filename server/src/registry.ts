@@ -21,6 +21,7 @@ import { module as home } from './home/routes';
 import { module as demoLogo } from './shared/demo-logo';
 import { module as insurance } from './insurance/schema';
 import { module as insuranceApi } from './insurance/routes';
+import { module as insurer } from './insurance/insurer-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -40,4 +41,5 @@ export const modules: RecordModule[] = [
   demoLogo,
   insurance,
   insuranceApi,
+  insurer,
 ];

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { Query } from '../platform/types';
 import type { PageContext } from './context';
 import type { BaseName } from './config/hosts';
-import { isEmpty, okData } from './server';
+import { isEmpty, isObject, okData } from './server';
 import { list, record, type Decoder } from './decode';
 
 export const ALL_LOADED_TOAST = '已经加载全部了';
@@ -15,6 +15,8 @@ export interface PagedListConfig {
   query(): Query;
   /** The shape of one row; rows that are not objects are dropped, fields that are not text read as "". */
   row?: Decoder<unknown>;
+  /** Where the rows sit when the reply's `data` is a record holding them (e.g. "list"); `data` itself otherwise. */
+  field?: string;
 }
 
 export interface PagedListState<Row> {
@@ -38,7 +40,9 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
   const base = config.base ?? 'apiIndex';
   const state = reactive({ list: [], page: 1, loading: false }) as unknown as PagedListState<Row>;
   let asked = 0;
-  const decodeRows = list((config.row ?? record()) as Decoder<Row | null>);
+  const rowList = list((config.row ?? record()) as Decoder<Row | null>);
+  const field = config.field;
+  const decodeRows: Decoder<Row[] | null> = field ? (v) => (isObject(v) ? rowList(v[field]) : null) : rowList;
 
   async function getList(): Promise<void> {
     const mine = ++asked;

@@ -40,16 +40,8 @@ export interface NewOrder {
 
 const clean = (v: string | undefined) => (v ?? '').trim();
 
-/**
- * The order a request describes, or null when it cannot be recorded: an unknown plan item or one of
- * another product, a start that is not a future day, an insured person without name, type, number,
- * sex or birth date. The policyholder's fields are taken as typed.
- */
-export function newOrder(q: Params, today: Date): NewOrder | null {
-  const plan = planOf(q.type_id, q.i_id);
-  if (!plan) return null;
-  const start = normalDay(q.insurance_starttime);
-  if (!start || start <= dayText(today)) return null;
+/** The insured person of a request (fields with the suffix 1), or null when one is missing or malformed. */
+export function insuredFrom(q: Params): NewOrder['insured'] | null {
   const insured = {
     name: clean(q.insured_name1),
     type: clean(q.insured_type1),
@@ -61,6 +53,21 @@ export function newOrder(q: Params, today: Date): NewOrder | null {
   if (!ID_TYPES.includes(insured.type) || !SEXES.includes(insured.sex)) return null;
   if (insured.type === '1' && !/^(\d{15}|\d{17}[\dX])$/.test(insured.code)) return null;
   if (insured.name.length > MAX_TEXT || insured.code.length > MAX_TEXT) return null;
+  return insured;
+}
+
+/**
+ * The order a request describes, or null when it cannot be recorded: an unknown plan item or one of
+ * another product, a start that is not a future day, an insured person without name, type, number,
+ * sex or birth date. The policyholder's fields are taken as typed.
+ */
+export function newOrder(q: Params, today: Date): NewOrder | null {
+  const plan = planOf(q.type_id, q.i_id);
+  if (!plan) return null;
+  const start = normalDay(q.insurance_starttime);
+  if (!start || start <= dayText(today)) return null;
+  const insured = insuredFrom(q);
+  if (!insured) return null;
   const insurance = {
     name: clean(q.insurance_name).slice(0, MAX_TEXT),
     mobile: clean(q.insurance_mobile).slice(0, MAX_TEXT),

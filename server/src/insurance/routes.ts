@@ -1,14 +1,18 @@
 import type { Api } from '../api';
 import type { RecordModule } from '../module';
 import { code, paged, statusEmpty, statusOk } from '../shared/replies';
-import { hasRight, requireAgency } from '../shared/session';
+import { hasRight, requireAgency, sessionOf } from '../shared/session';
+import { deleteOrder } from './actions';
 import { insuredSuggestions } from './aunties';
-import { insertOrder, newOrder, orderView, ordersOfShop } from './orders';
+import { insertOrder, newOrder, orderOf, orderView, ordersOfShop } from './orders';
 
 // The agency side of insurance: recording orders, the insured-person suggestions and the order list.
 
 export const RIGHT_POLICY_LIST = 385;
 export const RIGHT_POLICY_ADD = 124;
+export const RIGHT_POLICY_DELETE = 408;
+
+const orderId = (v: string | undefined): number | null => (/^\d+$/.test((v ?? '').trim()) ? Number((v ?? '').trim()) : null);
 
 const SAVED = 0;
 const REFUSED = 1;
@@ -41,6 +45,22 @@ function routes(api: Api): void {
     const today = new Date();
     const page = paged((limit, offset) => ordersOfShop(db, me.shop, limit, offset).map((r) => orderView(r, today)), query.page);
     return page.status === 'ok' ? statusOk({ list: page.data }) : page;
+  });
+
+  // The order read carries only the order's id: the agency is the session's.
+  api.get('apiIndex', 'insurancemodify', ({ req, query, db }) => {
+    const me = sessionOf(req);
+    const id = orderId(query.id);
+    const row = me && id !== null ? orderOf(db, me.shop, id) : undefined;
+    return row ? statusOk(orderView(row, new Date())) : statusEmpty();
+  });
+
+  api.get('apiUp', 'delbaoxian', ({ req, reply, query, db }) => {
+    const me = requireAgency(req, reply, query);
+    if (!me) return;
+    const id = orderId(query.id);
+    if (!hasRight(me.rights, RIGHT_POLICY_DELETE) || id === null) return code(REFUSED);
+    return code(deleteOrder(db, me.shop, id) ? SAVED : REFUSED);
   });
 }
 

@@ -34,6 +34,20 @@ CREATE TABLE IF NOT EXISTS insurance_order (
 );
 CREATE INDEX IF NOT EXISTS insurance_order_shop ON insurance_order(shop, o_id);
 CREATE INDEX IF NOT EXISTS insurance_order_kehu ON insurance_order(kehuid);
+-- The agency's prepaid insurance balance, in fen, and every movement of it.
+CREATE TABLE IF NOT EXISTS insurance_account (
+  shop INTEGER PRIMARY KEY REFERENCES shop(id),
+  balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0)
+);
+CREATE TABLE IF NOT EXISTS insurance_ledger (
+  id INTEGER PRIMARY KEY,
+  shop INTEGER NOT NULL REFERENCES shop(id),
+  o_id INTEGER,
+  amount_fen INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  time TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS insurance_ledger_shop ON insurance_ledger(shop, id);
 `;
 
 export const module: RecordModule = { name: 'insurance', schema, seed, routes: () => {} };

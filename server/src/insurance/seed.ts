@@ -3,10 +3,17 @@ import type { SeedContext } from '../module';
 import { timeText } from '../shared/dates';
 import { birthOfId, isManId, isValidIdNumber } from '../shared/idnumber';
 import { PLANS } from './plans';
+import { DEMO } from '../shared/agency';
 
 // Demo orders: the insurance bought for the aunties of the demo customers (recorded with the
 // customers' records) becomes orders of this store, each under one of the yearly plan items.
+/** Opening insurance balances of the demo agencies, in fen. */
+export const DEMO_BALANCE_FEN = { shop: 100000, otherShop: 2000 } as const;
+
 export function seed(db: Db, ctx: SeedContext): void {
+  const open = db.prepare('INSERT INTO insurance_account (shop, balance_fen) VALUES (?, ?)');
+  open.run(DEMO.shopId, DEMO_BALANCE_FEN.shop);
+  open.run(DEMO.otherShopId, DEMO_BALANCE_FEN.otherShop);
   const demo = db
     .prepare<[], { shop: number; kehuid: number | null; ayiid: number | null; o_no: string; o_status: number; insurance_starttime: string; insurance_endtime: string }>(
       `SELECT shop, kehuid, ayiid, o_no, o_status, insurance_starttime, insurance_endtime FROM baoxian_order ORDER BY id`,

@@ -2,7 +2,7 @@ import type { Api, Handler, Params } from '../api';
 import type { RecordModule } from '../module';
 import { code } from '../shared/replies';
 import { hasRight, requireAgency, type SessionStaff } from '../shared/session';
-import { buy, cancel, changeInsured, type Outcome } from './actions';
+import { balanceFen, buy, cancel, changeInsured, type Outcome } from './actions';
 import { insuredFrom, orderOf } from './orders';
 import type { Db } from '../db';
 
@@ -34,6 +34,17 @@ function action(right: number, run: (db: Db, me: SessionStaff, id: number, q: Pa
 
 function routes(api: Api): void {
   const at = (name: string, handler: Handler) => api.route('GET', `${INSURER_BASE}${name}/`, handler);
+
+  // Test mode: read or set an agency's insurance balance (yuan).
+  api.testOnly('POST', 'insurance/balance', ({ body, db }) => {
+    const b = (body ?? {}) as { shop?: number; yuan?: number };
+    const shop = Number(b.shop);
+    if (typeof b.yuan === 'number') {
+      db.prepare('INSERT INTO insurance_account (shop, balance_fen) VALUES (?, ?) ON CONFLICT(shop) DO UPDATE SET balance_fen = excluded.balance_fen')
+        .run(shop, Math.round(b.yuan * 100));
+    }
+    return { yuan: balanceFen(db, shop) / 100 };
+  });
 
   at('insurancebuy', action(RIGHT_BUY, (db, me, id) => buy(db, me.shop, id, new Date())));
   at('insurancecannel', action(RIGHT_CANCEL, (db, me, id) => cancel(db, me.shop, id, new Date())));

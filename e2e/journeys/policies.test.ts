@@ -112,4 +112,39 @@ describe('insurance: the policy list and its actions', () => {
     await detail.locator('[data-test=detail-state]').filter({ hasText: '保单状态：已投保' }).waitFor();
     await shot('detail');
   });
+
+  it('downloads the document of a bought policy with its progress and shows it', async () => {
+    await j.page.goBack(); // from the detail of the last step
+    list = await j.onPage(LIST);
+    await j.control('POST', 'insurance/downloads', { mode: 'normal', chunkMs: 80 });
+    const card = list.locator('[data-test=policy-card]').filter({ has: j.page.locator('[data-test=policy-document]') }).first();
+    await card.locator('[data-test=policy-document]').click();
+    await card.locator('[data-test=progress]').filter({ hasText: /\[下载进度:\d+%\]/ }).waitFor();
+    await shot('progress');
+    await j.page.locator('[data-test=pdf-viewer] [data-test=pdf-page]').first().waitFor();
+    await shot('pdf');
+    await j.page.locator('[data-test=pdf-close]').click();
+    await card.locator('[data-test=progress]').waitFor({ state: 'detached' });
+  });
+
+  it('opens a terms page: a second tap stops a download, a document that is no PDF fails, a PDF opens', async () => {
+    await list.locator('[data-test=policy-add]').click();
+    await (await j.onPage('pages/baoxian/add')).locator('[data-test=plan-card-2]').click();
+    await (await j.onPage('pages/baoxian/view2')).locator('[data-test=tiaokuan]').click();
+    const terms = await j.onPage('pages/baoxian/tiaokuan2');
+    assert.equal(await terms.locator('[data-test^=terms-]').count(), 4);
+    await j.control('POST', 'insurance/downloads', { mode: 'normal', chunkMs: 150 });
+    await terms.locator('[data-test=terms-1]').click();
+    await terms.locator('[data-test=terms-1] [data-test=progress]').waitFor();
+    await shot('terms');
+    await terms.locator('[data-test=terms-1]').click();
+    await j.toast('刚刚的下载任务终止了');
+    await j.control('POST', 'insurance/downloads', { mode: 'html' });
+    await terms.locator('[data-test=terms-2]').click();
+    await j.toast('失败请重试');
+    await j.control('POST', 'insurance/downloads', { mode: 'normal', chunkMs: 20 });
+    await terms.locator('[data-test=terms-4]').click();
+    await j.page.locator('[data-test=pdf-viewer] [data-test=pdf-page]').first().waitFor();
+    await j.page.locator('[data-test=pdf-close]').click();
+  });
 });

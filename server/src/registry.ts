@@ -22,6 +22,7 @@ import { module as demoLogo } from './shared/demo-logo';
 import { module as insurance } from './insurance/schema';
 import { module as insuranceApi } from './insurance/routes';
 import { module as insurer } from './insurance/insurer-routes';
+import { module as insuranceDocuments } from './insurance/document-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -42,4 +43,5 @@ export const modules: RecordModule[] = [
   insurance,
   insuranceApi,
   insurer,
+  insuranceDocuments,
 ];

@@ -3,7 +3,7 @@ import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { dayText, addDays } from '../src/shared/dates';
 import { balanceFen } from '../src/insurance/actions';
-import { sessionFor, startTestService } from './helpers';
+import { sessionFor, startTestService, testControl } from './helpers';
 
 let service: StartedStandIn;
 let boss: string;
@@ -120,5 +120,45 @@ describe('order read and delete', () => {
     const del = async (id: number) => (await get('/Api/Up/delbaoxian', { shop: ME.shop, id: String(id) })).body;
     expect([await del(pending), await del(bought), await del(cancelled)]).toEqual([{ code: 0 }, { code: 1 }, { code: 0 }]);
     expect([status(pending), status(bought), status(cancelled)]).toEqual([undefined, 1, undefined]);
+  });
+});
+
+describe('documents', () => {
+  const fetchFile = (url: string, cookie = boss) => fetch(url, { headers: { cookie } });
+
+  it('names the document of a bought policy and sends it as a PDF with its length', async () => {
+    await testControl(service.url, 'POST', 'insurance/downloads', { mode: 'normal', chunkMs: 0 });
+    const id = order(1, -5);
+    const r = (await insurer('download', id)).body;
+    expect(r.code).toBe(0);
+    const res = await fetchFile(r.url);
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect([res.status, res.headers.get('content-type'), Number(res.headers.get('content-length'))]).toEqual([200, 'application/pdf', bytes.length]);
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(bytes.length).toBeGreaterThan(100_000);
+    expect((await fetchFile(r.url, other)).status).toBe(404);
+  });
+
+  it('has no document for an order not bought, nor for another agency\'s', async () => {
+    expect((await insurer('download', order(0, 3))).body.code).toBe(1);
+    expect((await insurer('download', order(1, -5, '10', DEMO.otherShopId))).body.code).toBe(1);
+  });
+
+  it.each([
+    ['/Public/insuranceModel/biaozhun/5.pdf', 200],
+    ['/Public/insuranceModel/yuesao/4.pdf', 200],
+    ['/Public/insuranceModel/yuesao/5.pdf', 404],
+    ['/Public/insuranceModel/other/1.pdf', 404],
+  ])('terms document %s answers %i', async (path, status) => {
+    expect((await fetch(service.url + path)).status).toBe(status);
+  });
+
+  it('in test mode answers an HTML page or breaks off midway', async () => {
+    await testControl(service.url, 'POST', 'insurance/downloads', { mode: 'html', chunkMs: 0 });
+    const html = await fetch(`${service.url}/Public/insuranceModel/biaozhun/1.pdf`);
+    expect(html.headers.get('content-type')).toContain('text/html');
+    await testControl(service.url, 'POST', 'insurance/downloads', { mode: 'fail', chunkMs: 0 });
+    await expect(fetch(`${service.url}/Public/insuranceModel/biaozhun/1.pdf`).then((x) => x.arrayBuffer())).rejects.toThrow();
+    await testControl(service.url, 'POST', 'insurance/downloads', { mode: 'normal' });
   });
 });

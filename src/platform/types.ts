@@ -189,6 +189,11 @@ export interface Share {
   copyText(text: string): Promise<boolean>;
 }
 
+/** Shows a downloaded document (a PDF) to the user; answers whether it could be opened. */
+export interface DocumentViewer {
+  open(filePath: string): Promise<boolean>;
+}
+
 export interface Platform {
   feedback: Feedback;
   transport: Transport;
@@ -201,5 +206,6 @@ export interface Platform {
   qr: QrCodes;
   speech: Speech;
   share: Share;
+  documents: DocumentViewer;
   console: { debug(...args: unknown[]): void };
 }

@@ -3,7 +3,8 @@ import { definePage } from '../../app/context';
 import { record, required, text } from '../../app/decode';
 import { InFlight } from '../../app/guards';
 import { createPagedList } from '../../app/paged-list';
-import { codeOf } from '../../app/server';
+import { codeOf, okBody } from '../../app/server';
+import { createDownloadManager } from '../../app/download-manager';
 import { pageUrl } from '../../shell/address';
 import { callInsurer, insurerMessage } from './insurer';
 
@@ -25,6 +26,8 @@ const Order = record({
 });
 export type OrderCard = NonNullable<ReturnType<typeof Order>>;
 
+const DocumentReply = record({ url: required(text) });
+
 const is = (v: string, n: number) => v.trim() !== '' && Number(v) === n;
 
 export default definePage((ctx) => {
@@ -45,6 +48,17 @@ export default definePage((ctx) => {
   const buying = new InFlight();
   const cancelling = new InFlight();
   let bid = '';
+  const documents = createDownloadManager(ctx, '下载中...');
+
+  /** "保单": the insurer names the policy document, the download manager fetches and opens it. */
+  async function document(o: OrderCard): Promise<void> {
+    fb.showLoading({ title: '请求中，请耐心等待...', mask: false });
+    const r = await callInsurer(ctx, 'download/', text(o.o_id));
+    fb.hideLoading();
+    if (!r.ok) return toast('请求超時，请重試！');
+    const doc = codeOf(r) === 0 ? okBody(r, DocumentReply) : null;
+    if (doc) documents.openfile(doc.url, text(o.o_id));
+  }
 
   function onLoad(): void {
     for (const f of Object.keys(RIGHTS) as Flag[]) flags[f] = ctx.session.can(RIGHTS[f]);
@@ -113,6 +127,9 @@ export default definePage((ctx) => {
     change: (o: OrderCard) =>
       void ctx.nav.navigateTo(pageUrl('pages/baoxian/edit', { id: text(o.o_id), type_id: o.type_id, i_id: o.i_id, jiage: o.sendmoney })),
     del,
+    document,
+    /** The progress label of the card whose document downloads; a tap on it acts like "保单". */
+    progress: (o: OrderCard) => documents.label(text(o.o_id)),
     open: (o: OrderCard) => void ctx.nav.navigateTo(pageUrl('pages/baoxian/view', { id: text(o.o_id) })),
     add: () => void ctx.nav.navigateTo('pages/baoxian/add'),
   };

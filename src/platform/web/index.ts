@@ -1,4 +1,4 @@
-import type { Album, CanvasHost, MediaPicker, Platform, Share } from '../types';
+import type { Album, CanvasHost, DocumentViewer, MediaPicker, Platform, Share } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
@@ -20,6 +20,7 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     qr: webQr(),
     speech: webSpeech(),
     share: lazyShare(),
+    documents: lazyDocuments(),
     console: { debug: (...args) => console.debug(...args) },
   };
 }
@@ -58,4 +59,9 @@ function lazyAlbum(): Album {
     saveImage: async (path) => (await impl()).saveImage(path),
     openSettings: () => void impl().then((a) => a.openSettings()),
   };
+}
+
+// The PDF viewer (and pdf.js with it) comes with the first document opened.
+function lazyDocuments(): DocumentViewer {
+  return { open: async (filePath) => (await import('./document-viewer')).openDocument(filePath) };
 }

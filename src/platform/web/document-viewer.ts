@@ -1,21 +1,15 @@
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { pdfBytes } from './pdf-bytes';
 
-// The in-app document viewer of the web build: a downloaded PDF drawn page by page over the app
-// column, with a close button. Anything that is not a PDF is refused, so the caller can say so.
+// The document viewer of the browser: a downloaded PDF drawn page by page over the app column, with
+// a close button. Anything that is not a PDF is refused, so the caller can say so.
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
-const isPdf = (bytes: Uint8Array) => bytes.length > 4 && String.fromCharCode(...bytes.subarray(0, 5)) === '%PDF-';
-
 export async function openDocument(filePath: string): Promise<boolean> {
-  let bytes: Uint8Array;
-  try {
-    bytes = new Uint8Array(await (await fetch(filePath)).arrayBuffer());
-  } catch {
-    return false;
-  }
-  if (!isPdf(bytes)) return false;
+  const bytes = await pdfBytes(filePath);
+  if (!bytes) return false;
   let doc: pdfjs.PDFDocumentProxy;
   try {
     doc = await pdfjs.getDocument({ data: bytes }).promise;

@@ -6,6 +6,7 @@ import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
 import { webSpeech } from './speech';
 import { webQr } from './qr';
+import { isNative } from './native';
 
 export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void }): Platform {
   return {
@@ -61,7 +62,11 @@ function lazyAlbum(): Album {
   };
 }
 
-// The PDF viewer (and pdf.js with it) comes with the first document opened.
+// The PDF viewer (and pdf.js with it) comes with the first document opened; the phone build uses
+// the system's file opener instead.
 function lazyDocuments(): DocumentViewer {
-  return { open: async (filePath) => (await import('./document-viewer')).openDocument(filePath) };
+  return {
+    open: async (filePath) =>
+      isNative() ? (await import('./native-document')).openNativeDocument(filePath) : (await import('./document-viewer')).openDocument(filePath),
+  };
 }

@@ -140,10 +140,10 @@ describe('policy list: actions', () => {
     const f = await open('0', page(card({ o_status: 1, chebao: 1 })));
     f.p.controlDownloads = true;
     f.p.on(WEB('download'), { code: 5 });
-    await f.m.document(f.m.state.list[0]);
+    await f.m.baodan(f.m.state.list[0]);
     expect([f.p.last(WEB('download'))!.query, f.p.downloads.length, f.p.toasts]).toEqual([{ id: '5' }, 0, []]);
     f.p.on(WEB('download'), { code: 0, url: 'https://web.test/policy/5.pdf' });
-    await f.m.document(f.m.state.list[0]);
+    await f.m.baodan(f.m.state.list[0]);
     expect(f.p.loadingLog.slice(-3)).toEqual(['show:请求中，请耐心等待...', 'hide', 'show:下载中...']);
     expect([f.p.downloads[0].url, f.m.progress(f.m.state.list[0])]).toEqual(['https://web.test/policy/5.pdf', '[下载进度:0%]']);
   });

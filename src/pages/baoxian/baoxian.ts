@@ -51,7 +51,7 @@ export default definePage((ctx) => {
   const documents = createDownloadManager(ctx, '下载中...');
 
   /** "保单": the insurer names the policy document, the download manager fetches and opens it. */
-  async function document(o: OrderCard): Promise<void> {
+  async function baodan(o: OrderCard): Promise<void> {
     fb.showLoading({ title: '请求中，请耐心等待...', mask: false });
     const r = await callInsurer(ctx, 'download/', text(o.o_id));
     fb.hideLoading();
@@ -127,7 +127,7 @@ export default definePage((ctx) => {
     change: (o: OrderCard) =>
       void ctx.nav.navigateTo(pageUrl('pages/baoxian/edit', { id: text(o.o_id), type_id: o.type_id, i_id: o.i_id, jiage: o.sendmoney })),
     del,
-    document,
+    baodan,
     /** The progress label of the card whose document downloads; a tap on it acts like "保单". */
     progress: (o: OrderCard) => documents.label(text(o.o_id)),
     open: (o: OrderCard) => void ctx.nav.navigateTo(pageUrl('pages/baoxian/view', { id: text(o.o_id) })),

@@ -38,6 +38,10 @@ import { module as auntieFile } from './aunt/file-routes';
 import { module as auntieChecks } from './aunt/check-routes';
 import { module as backofficeStats } from './backoffice/stats-routes';
 import { module as backofficePerformance } from './backoffice/performance-routes';
+import { module as insurance } from './insurance/schema';
+import { module as insuranceApi } from './insurance/routes';
+import { module as insurer } from './insurance/insurer-routes';
+import { module as insuranceDocuments } from './insurance/document-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -62,4 +66,8 @@ export const modules: RecordModule[] = [
   backofficeRecords, backofficeCashbook, backofficeOwnLists,
   auntieFile, auntieChecks,
   backofficeStats, backofficePerformance,
+  insurance,
+  insuranceApi,
+  insurer,
+  insuranceDocuments,
 ];

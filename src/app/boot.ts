@@ -9,6 +9,7 @@ import { createGlobals } from './globals';
 import { ServerClient } from './server';
 import { Session } from './session';
 import { checkUpdate, querySystem } from './update';
+import { systemClock } from './clock';
 
 export interface BootOptions {
   loadPage(path: string): Promise<LoadedPage<PageContext>>;
@@ -43,6 +44,7 @@ export function createQuenmarApp(platform: Platform, opts: BootOptions) {
     session: new Session(platform.storage),
     nav: undefined as unknown as Shell<PageContext>,
     hosts,
+    clock: systemClock,
   };
   const shell = new Shell<PageContext>({
     routes: ROUTES,

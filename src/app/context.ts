@@ -3,6 +3,7 @@ import type { Navigator, PageHandle, PageParams, Route } from '../shell/types';
 import type { EventBus, EventHandler, EventName } from './events';
 import type { AppGlobals } from './globals';
 import type { Hosts } from './config/hosts';
+import type { Clock } from './clock';
 import type { ServerClient } from './server';
 import type { Session } from './session';
 
@@ -15,6 +16,8 @@ export interface AppContext {
   session: Session;
   nav: Navigator;
   hosts: Hosts;
+  /** Today's date for every page that computes dates. */
+  clock: Clock;
 }
 
 /** A page's own view of the app: the services plus what belongs to this page instance. */

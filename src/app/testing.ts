@@ -9,6 +9,7 @@ import { EventBus } from './events';
 import { createGlobals } from './globals';
 import { ServerClient } from './server';
 import { Session, KEYS, type LoginRecord } from './session';
+import { systemClock } from './clock';
 
 export class RecordingNavigator implements Navigator {
   log: string[] = [];
@@ -40,6 +41,7 @@ export function testApp(platform = new FakePlatform()): TestApp {
     session: new Session(platform.storage),
     nav: new RecordingNavigator(),
     hosts: TEST_HOSTS,
+    clock: systemClock,
   };
 }
 

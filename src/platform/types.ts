@@ -205,6 +205,11 @@ export interface Payment {
   pay(req: { provider: string; orderInfo: string }): Promise<PaymentResult>;
 }
 
+/** Shows a downloaded document (a PDF) to the user; answers whether it could be opened. */
+export interface DocumentViewer {
+  open(filePath: string): Promise<boolean>;
+}
+
 export interface Platform {
   feedback: Feedback;
   transport: Transport;
@@ -218,5 +223,6 @@ export interface Platform {
   speech: Speech;
   share: Share;
   payment: Payment;
+  documents: DocumentViewer;
   console: { debug(...args: unknown[]): void };
 }

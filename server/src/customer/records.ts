@@ -131,9 +131,9 @@ export function listFor(db: Db, kind: string, shop: number, kehuId: number, page
     case 'baoxianzi':
       return db
         .prepare<Page, Omit<InsuranceOrderRow, 'days'>>(
-          `SELECT id, o_no, o_status, i_name, i_price, insurance_name, insured_name, insured_code, insurance_starttime,
+          `SELECT o_id AS id, o_no, o_status, i_name, i_price, insurance_name, insured_name, insured_code, insurance_starttime,
                   insurance_endtime
-             FROM baoxian_order WHERE shop = ? AND kehuid = ? ORDER BY insurance_starttime DESC, id DESC LIMIT ? OFFSET ?`,
+             FROM insurance_order WHERE shop = ? AND kehuid = ? ORDER BY insurance_starttime DESC, o_id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args)
         .map((r): InsuranceOrderRow => ({ ...r, days: daysUntil(r.insurance_endtime, now) }));

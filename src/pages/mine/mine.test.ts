@@ -40,6 +40,17 @@ describe('personal centre', () => {
     expect(p.app.platform.toasts).toEqual([]);
   });
 
+  it.each([
+    ['0', true],
+    ['384,385', true],
+    ['124,3850', false],
+  ])('permission list %j: the insurance row shows only with the policy-list right', (list, shown) => {
+    const p = open(list);
+    expect(p.model.state.qbaoxian).toBe(shown);
+    p.model.baoxian();
+    expect(p.app.nav.log).toEqual(['navigateTo pages/baoxian/baoxian']);
+  });
+
   it('opens the points top-up and the agreements without any right', () => {
     const p = open('');
     p.model.jpay();

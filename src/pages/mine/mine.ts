@@ -7,6 +7,8 @@ import logo from '../../assets/mine/logo.svg';
 export const LOGIN_PAGE = 'pages/mine/login';
 
 /** The rows that need a right, with the code that grants each. */
+/** The policy list's own right: it decides whether the insurance row shows at all. */
+export const RIGHT_POLICY_LIST = 385;
 export const RIGHTS = { qyeji: 39, qpwd: 40, qtousu: 55, qdaiban: 71 } as const;
 type RightFlag = keyof typeof RIGHTS;
 
@@ -27,6 +29,8 @@ export default definePage((ctx) => {
     qpwd: false,
     qtousu: false,
     qdaiban: false,
+    /** The insurance row shows only with the policy-list right. */
+    qbaoxian: false,
   });
   const push = (path: string) => void ctx.nav.navigateTo(path);
   let leaving = false;
@@ -35,6 +39,7 @@ export default definePage((ctx) => {
   function onLoad(): void {
     state.version = ctx.platform.device.versionName();
     for (const flag of Object.keys(RIGHTS) as RightFlag[]) state[flag] = ctx.session.can(RIGHTS[flag]);
+    state.qbaoxian = ctx.session.can(RIGHT_POLICY_LIST);
     const agency = ctx.session.agency();
     const file = agency.dianpulogo;
     if (typeof file === 'string' && file !== '') state.headimg = ctx.globals.apipic + file;
@@ -74,6 +79,7 @@ export default definePage((ctx) => {
     openRow,
     logout,
     jpay: () => push('pages/mine/jpay'),
+    baoxian: () => push('pages/baoxian/baoxian'),
     xieyi: () => push('pages/mine/xieyi'),
     yinsi: () => push('pages/mine/yinsi'),
   };

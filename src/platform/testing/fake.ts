@@ -1,5 +1,5 @@
 import { withQuery } from '../web/transport';
-import type { HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget, DrawOp, CanvasExport, PaymentResult } from '../types';
+import type { DownloadTask, HttpRequest, HttpResult, Platform, Query, UploadRequest, DeviceFacts, ModalOptions, ToastOptions, ShareProvider, ShareTarget, DrawOp, CanvasExport, PaymentResult } from '../types';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
@@ -50,7 +50,52 @@ const asStrings = (q: Query | Record<string, string> | undefined) =>
  * action, and answers requests from a per-test table. A request with no entry is held until the test
  * answers it, so tests can decide the order in which replies land.
  */
+/** A download the test drives: progress reports, arrival, failure; `aborted` once the page aborts it. */
+export class FakeDownload {
+  aborted = false;
+  private settle!: (r: Awaited<DownloadTask['result']>) => void;
+  private done = false;
+  readonly task: DownloadTask;
+  constructor(readonly url: string, private onProgress?: (percent: number) => void) {
+    const result = new Promise<Awaited<DownloadTask['result']>>((resolve) => (this.settle = resolve));
+    this.task = {
+      result,
+      abort: () => {
+        this.aborted = true;
+        this.end({ ok: false, reason: 'aborted' });
+      },
+    };
+  }
+  private end(r: Awaited<DownloadTask['result']>): void {
+    if (this.done) return;
+    this.done = true;
+    this.settle(r);
+  }
+  progress(percent: number): void {
+    if (!this.done) this.onProgress?.(percent);
+  }
+  finish(status = 200): void {
+    this.end({ ok: true, status, filePath: `download:${this.url}` });
+  }
+  fail(reason: 'timeout' | 'network' = 'network'): void {
+    this.end({ ok: false, reason });
+  }
+}
+
 export class FakePlatform implements Platform {
+  /** Downloads become FakeDownloads that the test drives (see `downloads`). */
+  controlDownloads = false;
+  downloads: FakeDownload[] = [];
+  /** Files handed to the document viewer, and its answers to come (true when none is queued). */
+  viewed: string[] = [];
+  documentAnswers: boolean[] = [];
+  documents = {
+    open: async (filePath: string) => {
+      this.viewed.push(filePath);
+      return this.documentAnswers.length ? this.documentAnswers.shift()! : true;
+    },
+  };
+
   toasts: ToastOptions[] = [];
   modals: ModalOptions[] = [];
   /** Answers for the next modals, in order; true = confirm. When empty, modals are confirmed. */
@@ -149,7 +194,12 @@ export class FakePlatform implements Platform {
   transport = {
     request: (r: HttpRequest) => this.dispatch(r.method === 'POST' ? 'POST' : 'GET', r.url, r.query, r.form),
     upload: (r: UploadRequest) => this.dispatch('UPLOAD', r.url, undefined, r.formData, r),
-    download: (r: { url: string }) => {
+    download: (r: { url: string }, onProgress?: (percent: number) => void) => {
+      if (this.controlDownloads) {
+        const d = new FakeDownload(r.url, onProgress);
+        this.downloads.push(d);
+        return d.task;
+      }
       const result = this.dispatch('GET', r.url, undefined, undefined).then((x) =>
         x.ok ? { ok: true as const, status: x.status, filePath: `download:${r.url}` } : x,
       );

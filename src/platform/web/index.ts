@@ -1,10 +1,11 @@
-import type { Album, CanvasHost, MediaPicker, Payment, Platform, Share, Speech } from '../types';
+import type { Album, CanvasHost, DocumentViewer, MediaPicker, Payment, Platform, Share, Speech } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
 import { webQr } from './qr';
+import { isNative } from './native';
 
 /** `cashierUrl`: where the stand-in cashier settles its orders (the stand-in service's `apiPay` "cashier"). */
 export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void; cashierUrl?: string }): Platform {
@@ -21,6 +22,7 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     speech: lazySpeech(),
     share: lazyShare(),
     payment: lazyPayment(hooks.cashierUrl ?? '/Api/Pay/cashier'),
+    documents: lazyDocuments(),
     console: { debug: (...args) => console.debug(...args) },
   };
 }
@@ -78,5 +80,14 @@ function lazyPayment(cashierUrl: string): Payment {
   return {
     providers: async () => (await impl()).providers(),
     pay: async (req) => (await impl()).pay(req),
+  };
+}
+
+// The PDF viewer (and pdf.js with it) comes with the first document opened; the phone build uses
+// the system's file opener instead.
+function lazyDocuments(): DocumentViewer {
+  return {
+    open: async (filePath) =>
+      isNative() ? (await import('./native-document')).openNativeDocument(filePath) : (await import('./document-viewer')).openDocument(filePath),
   };
 }

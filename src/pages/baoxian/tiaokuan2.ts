@@ -1,0 +1,3 @@
+import { termsPage } from './terms/terms-page';
+
+export default termsPage(2);

@@ -1,0 +1,4 @@
+import { definePage } from '../../app/context';
+import { createPlanPage } from './plan/plan-page';
+
+export default definePage((ctx) => createPlanPage(ctx, 2));

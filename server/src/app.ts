@@ -16,6 +16,9 @@ import { testControlRoutes } from './testControl';
 
 export type { StandInSettings } from './settings';
 
+/** The longest request line and headers the service reads. */
+export const MAX_REQUEST_HEAD_BYTES = 256 * 1024;
+
 export interface StandInOptions {
   /** Folder for the SQLite file and the uploads; ':memory:' = in-memory database + a temporary uploads folder. */
   dataDir?: string;
@@ -37,7 +40,9 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
   const settings: StandInSettings = { ...defaultSettings(), ...opts.settings };
   const db = openDatabase(dataDir);
 
-  const app = Fastify({ logger: opts.logger ? loggerOptions() : false });
+  // Writes travel as query parameters: the auntie form sends some fifty fields with its résumé texts,
+  // more than the 16 KiB that Node allows a request head by default.
+  const app = Fastify({ logger: opts.logger ? loggerOptions() : false, http: { maxHeaderSize: MAX_REQUEST_HEAD_BYTES } });
   const context: StandInContext = { db, settings, testMode: opts.testMode === true, uploadsDir };
   app.decorate('standIn', context);
   app.addHook('onClose', async () => {

@@ -19,6 +19,9 @@ import { module as customerFile } from './customer/file-routes';
 import { module as customerRecordsApi } from './customer/records-routes';
 import { module as home } from './home/routes';
 import { module as demoLogo } from './shared/demo-logo';
+import { module as auntieProfile } from './aunt/schema';
+import { module as auntieList } from './aunt/list-routes';
+import { module as auntieForm } from './aunt/form-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -36,4 +39,5 @@ export const modules: RecordModule[] = [
   customerRecordsApi,
   home,
   demoLogo,
+  auntieProfile, auntieList, auntieForm,
 ];

@@ -13,6 +13,8 @@ export interface StandInSettings {
   uploadMaxBytes: number;
   /** The web host that online-signing links point at; '' until the service knows its own origin. */
   webHost: string;
+  /** Videos (the auntie's self-introduction) are larger than pictures and have a limit of their own. */
+  videoMaxBytes: number;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '../..');
@@ -25,6 +27,7 @@ export function defaultSettings(): StandInSettings {
     updateIosUrl: '',
     uploadMaxBytes: 10 * 1024 * 1024,
     webHost: '',
+    videoMaxBytes: 100 * 1024 * 1024,
   };
 }
 
@@ -68,6 +71,7 @@ export function readEnv(env: NodeJS.ProcessEnv): EnvConfig {
   settings.updateIosUrl = env.UPDATE_IOS_URL ?? '';
   settings.uploadMaxBytes = positiveInt(env.UPLOAD_MAX_BYTES, settings.uploadMaxBytes, 'UPLOAD_MAX_BYTES');
   settings.webHost = webAddress(env.WEB_HOST, 'WEB_HOST');
+  settings.videoMaxBytes = positiveInt(env.VIDEO_MAX_BYTES, settings.videoMaxBytes, 'VIDEO_MAX_BYTES');
   return {
     port: positiveInt(env.PORT, 8080, 'PORT'),
     host: env.HOST || '0.0.0.0',

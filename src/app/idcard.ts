@@ -63,7 +63,16 @@ export function customerFieldsFromIdCard(card: IdCardResult): { name: string; sh
  * user so. Whatever way a reading ends, the indicator goes and the slot is emptied, so the next tap
  * can read a new picture.
  */
-export function createIdCardReading(ctx: Pick<AppContext, 'platform' | 'server' | 'session'>, onResult: (card: IdCardResult) => void): IdCardReading {
+export interface IdCardReadingOptions {
+  /** The toast of a card the service did not recognise. */
+  failText?: string;
+}
+
+export function createIdCardReading(
+  ctx: Pick<AppContext, 'platform' | 'server' | 'session'>,
+  onResult: (card: IdCardResult, picture: string) => void,
+  opts: IdCardReadingOptions = {},
+): IdCardReading {
   const state = reactive<IdCardReadingState>({ OCRimgLists: [], reading: false });
   const fb = ctx.platform.feedback;
 
@@ -95,11 +104,11 @@ export function createIdCardReading(ctx: Pick<AppContext, 'platform' | 'server' 
     if (!r.ok) return;
     const card = idCardResultOf(r);
     if (!card) {
-      fb.toast({ title: '识别失败，请重試！', icon: 'none', duration: 1000 });
+      fb.toast({ title: opts.failText ?? '识别失败，请重試！', icon: 'none', duration: 1000 });
       return;
     }
     fb.toast({ title: '识别成功！', icon: 'none', duration: 1000 });
-    onResult(card);
+    onResult(card, src);
   }
 
   return { state, start };

@@ -10,7 +10,7 @@ import EntryView from './mine/login.vue';
 // A page is the pair <path>.ts (model, default export) and <path>.vue (view). Both are loaded on
 // first use, so the entry page carries only its own code. A route whose files do not exist yet opens
 // as a placeholder showing its title.
-const models = import.meta.glob<{ default: PageFactory }>(['./**/*.ts', '!./**/*.test.ts', '!./registry.ts', '!./mine/login.ts']);
+const models = import.meta.glob<{ default: PageFactory }>(['./**/*.ts', '!./**/*.test.ts', '!./**/*.fixtures.ts', '!./registry.ts', '!./mine/login.ts']);
 const views = import.meta.glob<{ default: Component }>(['./**/*.vue', '!./mine/login.vue']);
 
 export async function loadPage(path: string): Promise<LoadedPage<PageContext>> {

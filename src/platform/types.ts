@@ -107,8 +107,10 @@ export interface Device {
 
 /** A picked file is handed around as a handle (an object URL on the web) until it is uploaded. */
 export interface MediaPicker {
+  /** Several pictures at once, at most `count`; `original` keeps them at full size. */
   chooseImage(opts: { count: number; sourceType?: Array<'album' | 'camera'>; sizeType?: Array<'original' | 'compressed'> }): Promise<{ ok: true; paths: string[] } | { ok: false; cancelled: boolean }>;
-  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'> }): Promise<{ ok: true; path: string } | { ok: false; cancelled: boolean }>;
+  chooseVideo(opts: { sourceType?: Array<'album' | 'camera'>; camera?: 'back' | 'front' }): Promise<{ ok: true; path: string } | { ok: false; cancelled: boolean }>;
+  /** The full-screen previewer over `urls`, starting at `current`. */
   previewImage(opts: { urls: string[]; current?: string }): void;
 }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { RecordModule } from '../module';
 import { requireAgency, sessionOf } from './session';
-import { sniffUpload } from './sniff';
+import { CONTENT_TYPES, sniffUpload } from './sniff';
 
 function dayFolder(d: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,7 +29,9 @@ export const module: RecordModule = {
       const fields: Record<string, string> = {};
       let file: Buffer | undefined;
       try {
-        const parts = req.parts({ limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 4096 } });
+        // The kind is known only from the bytes: read up to the larger limit, then apply the kind's own.
+        const fileSize = Math.max(settings.uploadMaxBytes, settings.videoMaxBytes);
+        const parts = req.parts({ limits: { fileSize, files: 1, fields: 20, fieldSize: 4096 } });
         for await (const part of parts) {
           if (part.type === 'field') {
             if (typeof part.value === 'string' && !(part.fieldname in fields)) fields[part.fieldname] = part.value;
@@ -49,6 +51,8 @@ export const module: RecordModule = {
       if (!file || file.length === 0) return refuse(reply, '请选择上传文件');
       const ext = sniffUpload(file);
       if (!ext) return refuse(reply, '上传文件类型不允许');
+      const isVideo = CONTENT_TYPES[ext].startsWith('video/');
+      if (file.length > (isVideo ? settings.videoMaxBytes : settings.uploadMaxBytes)) return refuse(reply, '上传文件过大');
 
       const day = dayFolder(new Date());
       const src = `${day}/${randomBytes(16).toString('hex')}.${ext}`;

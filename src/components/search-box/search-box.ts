@@ -86,3 +86,26 @@ export function createSearchBox(ctx: Pick<AppContext, 'platform' | 'globals' | '
 }
 
 export type SearchBoxModel = ReturnType<typeof createSearchBox>;
+
+/** A search page: the box over the history of its variant, read when the page loads. */
+export function createSearchPage(ctx: Pick<AppContext, 'platform' | 'globals' | 'nav'>, variantName: SearchVariantName) {
+  const state = reactive({ hList: [] as string[] });
+  const search = createSearchBox(ctx, variantName);
+
+  /** The box's history was cleared. */
+  function delhistory(): void {
+    state.hList = [];
+    ctx.platform.storage.set(SEARCH_VARIANTS[variantName].historyKey, []);
+  }
+
+  return {
+    state,
+    search,
+    onLoad: () => {
+      state.hList = readHistory(ctx, variantName);
+    },
+    delhistory,
+  };
+}
+
+export type SearchPageModel = ReturnType<typeof createSearchPage>;

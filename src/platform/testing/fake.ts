@@ -200,9 +200,19 @@ export class FakePlatform implements Platform {
   nextImages: string[] | null = null;
   nextVideo: string | null = null;
   previews: Array<{ urls: string[]; current?: string }> = [];
+  /** The options of every chooser opened, oldest first. */
+  imagePicks: Array<{ count: number; sourceType?: string[]; sizeType?: string[] }> = [];
+  videoPicks: Array<{ sourceType?: string[]; camera?: string }> = [];
   media = {
-    chooseImage: async (_o: { count: number }) => (this.nextImages ? { ok: true as const, paths: this.nextImages } : { ok: false as const, cancelled: true }),
-    chooseVideo: async () => (this.nextVideo ? { ok: true as const, path: this.nextVideo } : { ok: false as const, cancelled: true }),
+    // Like a real chooser, it hands back at most `count` pictures.
+    chooseImage: async (o: { count: number; sourceType?: string[]; sizeType?: string[] }) => {
+      this.imagePicks.push(o);
+      return this.nextImages ? { ok: true as const, paths: this.nextImages.slice(0, o.count) } : { ok: false as const, cancelled: true };
+    },
+    chooseVideo: async (o: { sourceType?: string[]; camera?: string } = {}) => {
+      this.videoPicks.push(o);
+      return this.nextVideo ? { ok: true as const, path: this.nextVideo } : { ok: false as const, cancelled: true };
+    },
     previewImage: (o: { urls: string[]; current?: string }) => void this.previews.push(o),
   };
 

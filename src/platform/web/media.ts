@@ -6,13 +6,13 @@ type Pick = { ok: true; files: File[] } | { ok: false; cancelled: boolean };
  * Opens the browser's file chooser once. A phone browser offers its camera in the same chooser;
  * `capture` asks it to go straight to the camera when only the camera is wanted.
  */
-function pickFiles(accept: string, opts: { multiple: boolean; cameraOnly: boolean }): Promise<Pick> {
+function pickFiles(accept: string, opts: { multiple: boolean; cameraOnly: boolean; front?: boolean }): Promise<Pick> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = opts.multiple;
-    if (opts.cameraOnly) input.setAttribute('capture', 'environment');
+    if (opts.cameraOnly) input.setAttribute('capture', opts.front ? 'user' : 'environment');
     input.style.display = 'none';
     let settled = false;
     const settle = (r: Pick) => {
@@ -43,11 +43,15 @@ export function webMedia(): MediaPicker {
     async chooseImage(opts) {
       const r = await pickFiles('image/*', { multiple: opts.count > 1, cameraOnly: cameraOnly(opts.sourceType) });
       if (!r.ok) return r;
-      return { ok: true, paths: r.files.slice(0, Math.max(1, opts.count)).map((f) => URL.createObjectURL(f)) };
+      // The browser's chooser cannot be told a number: what goes past the limit is left out.
+      const files = r.files.filter((f) => f.type === '' || f.type.startsWith('image/'));
+      if (!files.length) return { ok: false, cancelled: true };
+      return { ok: true, paths: files.slice(0, Math.max(1, opts.count)).map((f) => URL.createObjectURL(f)) };
     },
     async chooseVideo(opts) {
-      const r = await pickFiles('video/*', { multiple: false, cameraOnly: cameraOnly(opts.sourceType) });
+      const r = await pickFiles('video/*', { multiple: false, cameraOnly: cameraOnly(opts.sourceType), front: opts.camera === 'front' });
       if (!r.ok) return r;
+      if (r.files[0].type !== '' && !r.files[0].type.startsWith('video/')) return { ok: false, cancelled: true };
       return { ok: true, path: URL.createObjectURL(r.files[0]) };
     },
     previewImage(opts) {

@@ -7,6 +7,7 @@ import { startList, toggleValue, listValues } from '../../../app/value-list';
 import { checkCard, checkMobile } from '../../../app/validators';
 import { regionPicker, type RegionItem } from '../../../app/region-picker';
 import { createIdCardReading, customerFieldsFromIdCard } from '../../../app/idcard';
+import { ymd } from '../../../app/dates';
 
 // The customer form comes as two pages of one shape: add (an empty form with the ID-card reading and
 // one business teacher) and edit (a stored customer, its status and several business teachers).
@@ -40,11 +41,8 @@ export const STATUS_ITEMS: LookupItem[] = [
 
 export const UNSET_DATE = '请选择';
 
-/** A day as YYYY-MM-DD on the device's calendar (today when no day is given). */
-export function ymd(now = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
-}
+// The day helper moved to app/dates; the customer form's callers still find it here.
+export { ymd };
 
 const indexOfValue = (list: readonly LookupItem[], value: unknown): number =>
   value === null || value === undefined || value === '' ? -1 : list.findIndex((it) => String(it.value) === String(value));

@@ -22,6 +22,7 @@ import { module as demoLogo } from './shared/demo-logo';
 import { module as auntieProfile } from './aunt/schema';
 import { module as auntieList } from './aunt/list-routes';
 import { module as auntieForm } from './aunt/form-routes';
+import { module as contractForm } from './contract/form-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -40,4 +41,5 @@ export const modules: RecordModule[] = [
   home,
   demoLogo,
   auntieProfile, auntieList, auntieForm,
+  contractForm,
 ];

@@ -67,7 +67,10 @@ describe('a service on a data folder', () => {
       for (let i = 0; i < 2; i++) {
         const s = await startTestService({ dataDir: dir });
         const file = await demoLogo(s.url);
-        expect((await fetch(`${s.url}/Public/uploads/${file}`)).status).toBe(200);
+        const res = await fetch(`${s.url}/Public/uploads/${file}`);
+        // Read the body: an unread response keeps its connection busy, and closing the service waits for it.
+        await res.arrayBuffer();
+        expect(res.status).toBe(200);
         await s.close();
       }
     } finally {

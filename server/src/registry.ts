@@ -42,6 +42,7 @@ import { module as insurance } from './insurance/schema';
 import { module as insuranceApi } from './insurance/routes';
 import { module as insurer } from './insurance/insurer-routes';
 import { module as insuranceDocuments } from './insurance/document-routes';
+import { module as contractForm } from './contract/form-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -70,4 +71,5 @@ export const modules: RecordModule[] = [
   insuranceApi,
   insurer,
   insuranceDocuments,
+  contractForm,
 ];

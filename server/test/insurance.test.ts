@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { coverEnd, normalDay } from '../src/insurance/orders';
-import { sessionFor, startTestService } from './helpers';
+import { FROM_APP, sessionFor, startTestService } from './helpers';
 
 let service: StartedStandIn;
 let boss: string;
@@ -19,7 +19,7 @@ afterAll(() => service?.close());
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId) };
 
 async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie } });
+  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }

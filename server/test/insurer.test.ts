@@ -3,7 +3,7 @@ import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { dayText, addDays } from '../src/shared/dates';
 import { balanceFen } from '../src/insurance/actions';
-import { sessionFor, startTestService, testControl } from './helpers';
+import { FROM_APP, sessionFor, startTestService, testControl } from './helpers';
 
 let service: StartedStandIn;
 let boss: string;
@@ -19,7 +19,7 @@ const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), adusername
 const db = () => service.app.standIn.db;
 
 async function get(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie } });
+  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : null };
 }

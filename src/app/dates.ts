@@ -57,3 +57,11 @@ export function addToDay({ y, m, d }: Day, months: number, days = 0): Day {
   const t = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), d + days));
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
 }
+
+/**
+ * The same day one year on, as YYYY-MM-DD: next year's number with today's month and day. A day that
+ * next year lacks (29 February) gives the last day of that month, 28 February.
+ */
+export function sameDayNextYear(now = new Date()): string {
+  return ymd(sameDayIn(now, 1));
+}

@@ -34,7 +34,7 @@ function action(right: number, run: (db: Db, me: SessionStaff, id: number, q: Pa
 }
 
 function routes(api: Api): void {
-  const at = (name: string, handler: Handler) => api.route('GET', `${INSURER_BASE}${name}/`, handler);
+  const at = (name: string, handler: Handler) => api.write.route('GET', `${INSURER_BASE}${name}/`, handler);
 
   // Test mode: read or set an agency's insurance balance (yuan).
   api.testOnly('POST', 'insurance/balance', ({ body, db }) => {

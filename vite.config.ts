@@ -13,5 +13,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { proxy: { '/Api': 'http://127.0.0.1:8080', '/Public': 'http://127.0.0.1:8080', '/cityjson': 'http://127.0.0.1:8080', '/xieyi.html': 'http://127.0.0.1:8080', '/yinsi.html': 'http://127.0.0.1:8080' } },
-  build: { target: 'es2020', modulePreload: { polyfill: false }, outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
+  // The app runs in the phone's web view (iOS 14+ and current Android System WebView): class fields are
+  // native there, so no field helpers are emitted. Keep to public fields (no static blocks, no #private).
+  build: { target: 'es2022', modulePreload: { polyfill: false }, outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
 });

@@ -27,8 +27,9 @@ export async function benchLogin(page: Page, baseUrl: string, creds: { login: st
   })()`);
   // The first wait in the page's own world makes the driver compile its helper script there (about
   // 50 ms at this slow-down); done before the tap, that work stays out of the measured time.
-  await page.waitForFunction('window.qmBench !== undefined', undefined, { timeout: 30000 });
+  // An arrow, not text: the page's policy forbids eval, which a text predicate needs.
+  await page.waitForFunction(() => (window as unknown as { qmBench?: object }).qmBench !== undefined, undefined, { timeout: 30000 });
   await login.locator('[data-test="login-submit"]').click();
-  await page.waitForFunction('window.qmBench.home !== undefined', undefined, { timeout: 30000 });
+  await page.waitForFunction(() => (window as unknown as { qmBench: { home?: number } }).qmBench.home !== undefined, undefined, { timeout: 30000 });
   return page.evaluate<number>('window.qmBench.home - window.qmBench.tap');
 }

@@ -7,8 +7,8 @@ import { preloadFeedback } from './platform/web/feedback';
 import { createQuenmarApp } from './app/boot';
 import { APP_ID, VERSION_NAME } from './app/config/identity';
 import { basesFor, hosts } from './app/config/hosts';
-import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/routes';
-import { loadPage, preloadPage } from './pages/registry';
+import { SEARCH_PAGE_OF, TAB_BAR } from './app/config/frame';
+import { loadPage, loadRoutes, preloadPage } from './pages/registry';
 import ShellView from './shell/ShellView.vue';
 
 let firstScreenDrawn = () => {};
@@ -17,7 +17,7 @@ const platform = createWebPlatform(
   { appId: APP_ID, versionName: VERSION_NAME },
   { onQuit: () => (quenmar.shell.state.closed = true), cashierUrl: basesFor(hosts).apiPay + 'cashier' },
 );
-const quenmar = createQuenmarApp(platform, { loadPage, firstScreen });
+const quenmar = createQuenmarApp(platform, { loadPage, loadRoutes, firstScreen });
 
 const view = createApp({
   render: () =>

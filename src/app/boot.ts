@@ -1,7 +1,7 @@
 import type { Platform, Transport } from '../platform/types';
 import { Shell } from '../shell/stack';
-import type { LoadedPage } from '../shell/types';
-import { ENTRY_PAGE, ROUTES } from './config/routes';
+import type { LoadedPage, Route } from '../shell/types';
+import { ENTRY_PAGE, ENTRY_ROUTE } from './config/frame';
 import { basesFor, hosts } from './config/hosts';
 import { pageContext, type AppContext, type PageContext } from './context';
 import { EventBus } from './events';
@@ -13,6 +13,8 @@ import { systemClock } from './clock';
 
 export interface BootOptions {
   loadPage(path: string): Promise<LoadedPage<PageContext>>;
+  /** The whole route table; asked for on the first page after the entry page (default: config/routes). */
+  loadRoutes?(): Promise<readonly Route[]>;
   /**
    * Settles once the first screen is drawn. Requests asked for before then (the update check, the
    * login page's address lookup) leave after it: nobody waits for their replies, and starting them
@@ -47,7 +49,8 @@ export function createQuenmarApp(platform: Platform, opts: BootOptions) {
     clock: systemClock,
   };
   const shell = new Shell<PageContext>({
-    routes: ROUTES,
+    routes: [ENTRY_ROUTE],
+    moreRoutes: opts.loadRoutes ?? (() => import('./config/routes').then((m) => m.ROUTES)),
     loadPage: opts.loadPage,
     makeContext: (handle) => pageContext(app, handle),
     onQuit: () => platform.device.quit(),

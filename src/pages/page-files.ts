@@ -3,6 +3,8 @@ import type { LoadedPage } from '../shell/types';
 import type { PageContext, PageFactory } from '../app/context';
 import Placeholder from '../shell/Placeholder.vue';
 
+export { ROUTES } from '../app/config/routes';
+
 // A page is the pair <path>.ts (model, default export) and <path>.vue (view), each loaded on first
 // use. This table of every page's files is itself loaded with the first page after the entry page.
 // A route whose files do not exist yet opens as a placeholder showing its title.

@@ -1,6 +1,6 @@
-import type { LoadedPage } from '../shell/types';
+import type { LoadedPage, Route } from '../shell/types';
 import type { PageContext } from '../app/context';
-import { ENTRY_PAGE } from '../app/config/routes';
+import { ENTRY_PAGE } from '../app/config/frame';
 import { loadShellParts } from '../shell/parts';
 // The entry page comes with the app's own code, so the first screen needs no second round trip.
 import entryModel from './mine/login';
@@ -21,4 +21,9 @@ export function preloadPage(path: string): void {
   Promise.all([import('./page-files'), loadShellParts()])
     .then(([files]) => files.preloadPageFiles(path))
     .catch(() => undefined);
+}
+
+/** The whole route table; it comes with the page-files table, which the same page needs next. */
+export function loadRoutes(): Promise<readonly Route[]> {
+  return import('./page-files').then((files) => files.ROUTES);
 }

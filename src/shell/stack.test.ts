@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Shell } from './stack';
 import { ROUTES } from '../app/config/routes';
-import type { PageModel } from './types';
+import { ENTRY_ROUTE } from '../app/config/frame';
+import type { PageModel, Route } from './types';
 import { parseAddress, pageUrl } from './address';
 
 /** A shell whose pages record their moments into one log. */
@@ -116,6 +117,52 @@ describe('page stack', () => {
     await shell.navigateTo('pages/index/daidaoqi');
     await shell.navigateBack();
     expect(closed).toEqual(['pages/index/daidaoqi']);
+  });
+});
+
+describe('route table arriving after the entry page', () => {
+  function lazyShell(load: () => Promise<readonly Route[]>) {
+    const errors: unknown[] = [];
+    const opened: string[] = [];
+    const shell = new Shell<unknown>({
+      routes: [ENTRY_ROUTE],
+      moreRoutes: load,
+      loadPage: async (path) => (opened.push(path), { view: {}, create: () => ({}) }),
+      makeContext: () => ({}),
+      onQuit: () => undefined,
+      onError: (e) => void errors.push(e),
+    });
+    return { shell, errors, opened };
+  }
+
+  it('opens the entry page without the table, fetches it once for the first other page', async () => {
+    let loads = 0;
+    const { shell, opened } = lazyShell(async () => (loads++, ROUTES));
+    await shell.reLaunch('pages/mine/login');
+    expect(loads).toBe(0);
+    await shell.navigateTo('/pages/mine/register');
+    await shell.navigateBack();
+    await shell.reLaunch('pages/index/index');
+    expect(loads).toBe(1);
+    expect(opened).toEqual(['pages/mine/login', 'pages/mine/register', 'pages/index/index']);
+    expect(shell.state.currentTab).toBe('pages/index/index');
+  });
+
+  it('tries the table again after a failed fetch; a path it lacks opens nothing', async () => {
+    let fail = true;
+    const { shell, errors, opened } = lazyShell(async () => {
+      if (fail) throw new Error('offline');
+      return ROUTES;
+    });
+    await shell.reLaunch('pages/mine/login');
+    await shell.navigateTo('pages/mine/register');
+    expect(shell.state.stack.map((e) => e.route.path)).toEqual(['pages/mine/login']);
+    fail = false;
+    await shell.navigateTo('pages/mine/register');
+    await shell.navigateTo('pages/nowhere/page');
+    expect(shell.state.stack.map((e) => e.route.path)).toEqual(['pages/mine/login', 'pages/mine/register']);
+    expect(opened).toEqual(['pages/mine/login', 'pages/mine/register']);
+    expect(errors.map((e) => (e as Error).message)).toEqual(['offline', 'no page pages/nowhere/page']);
   });
 });
 

@@ -14,7 +14,10 @@ export interface PageEntry {
 }
 
 export interface ShellOptions<Ctx> {
+  /** The routes known from the start (at least the entry page's). */
   routes: readonly Route[];
+  /** The whole route table, fetched the first time a path is not among `routes`. */
+  moreRoutes?(): Promise<readonly Route[]>;
   loadPage(path: string): Promise<LoadedPage<Ctx>>;
   makeContext(handle: PageHandle): Ctx;
   /** Leaving the app: the back key on a Q page, or a page asking to quit. */
@@ -40,6 +43,7 @@ export class Shell<Ctx = unknown> implements Navigator {
   private queue: Promise<void> = Promise.resolve();
   private nextKey = 1;
   private routes: Map<string, Route>;
+  private moreRoutes?: Promise<void>;
 
   constructor(private opts: ShellOptions<Ctx>) {
     this.routes = new Map(opts.routes.map((r) => [r.path, r]));
@@ -53,7 +57,7 @@ export class Shell<Ctx = unknown> implements Navigator {
   navigateTo(url: string): Promise<void> {
     return this.run(async () => {
       const { path, params } = parseAddress(url);
-      const route = this.route(path);
+      const route = await this.route(path);
       if (!route) return;
       if (route.flags.T) return this.doSwitchTab(route);
       const entry = await this.open(route, params);
@@ -66,7 +70,7 @@ export class Shell<Ctx = unknown> implements Navigator {
   redirectTo(url: string): Promise<void> {
     return this.run(async () => {
       const { path, params } = parseAddress(url);
-      const route = this.route(path);
+      const route = await this.route(path);
       if (!route) return;
       if (route.flags.T) return this.doSwitchTab(route);
       const entry = await this.open(route, params);
@@ -81,7 +85,7 @@ export class Shell<Ctx = unknown> implements Navigator {
 
   switchTab(url: string): Promise<void> {
     return this.run(async () => {
-      const route = this.route(parseAddress(url).path);
+      const route = await this.route(parseAddress(url).path);
       if (route?.flags.T) await this.doSwitchTab(route);
     });
   }
@@ -89,7 +93,7 @@ export class Shell<Ctx = unknown> implements Navigator {
   reLaunch(url: string): Promise<void> {
     return this.run(async () => {
       const { path, params } = parseAddress(url);
-      const route = this.route(path);
+      const route = await this.route(path);
       if (!route) return;
       const entry = await this.open(route, params);
       this.hideTop();
@@ -150,10 +154,26 @@ export class Shell<Ctx = unknown> implements Navigator {
     return next;
   }
 
-  private route(path: string): Route | undefined {
-    const r = this.routes.get(path.replace(/^\/+/, ''));
+  private async route(path: string): Promise<Route | undefined> {
+    const key = path.replace(/^\/+/, '');
+    if (!this.routes.has(key) && this.opts.moreRoutes) await this.loadMoreRoutes(this.opts.moreRoutes);
+    const r = this.routes.get(key);
     if (!r) this.opts.onError?.(new Error(`no page ${path}`));
     return r;
+  }
+
+  /** Once; a failed fetch is tried again on the next lookup. */
+  private loadMoreRoutes(load: () => Promise<readonly Route[]>): Promise<void> {
+    this.moreRoutes ??= load().then(
+      (all) => {
+        for (const r of all) if (!this.routes.has(r.path)) this.routes.set(r.path, r);
+      },
+      (e) => {
+        this.moreRoutes = undefined;
+        throw e;
+      },
+    );
+    return this.moreRoutes;
   }
 
   private async doSwitchTab(route: Route): Promise<void> {

@@ -1,18 +1,14 @@
 import type { Route, TitleBarKind } from '../../shell/types';
+import { ENTRY_ROUTE, row } from './frame';
 
 export type { Route, TitleBarKind };
 
 // The page list and route table. The order is the app's page order; the first row is the entry page.
-
-const row = (path: string, title: string, bar: TitleBarKind, flags = ''): Route => ({
-  path,
-  title,
-  bar,
-  flags: { P: flags.includes('P'), D: flags.includes('D'), B: flags.includes('B'), Q: flags.includes('Q'), T: flags.includes('T'), R: flags.includes('R') },
-});
+// The app frame (tab bar, entry page) is in frame.ts: the entry download holds that, not this table.
+export { ENTRY_PAGE, NETWORK_TIMEOUT_MS, SEARCH_PAGE_OF, TAB_BAR, WINDOW, type TabItem } from './frame';
 
 export const ROUTES: readonly Route[] = [
-  row('pages/mine/login', '登录', 'none', 'BQ'),
+  ENTRY_ROUTE,
   row('pages/mine/register', '注册', 'bar', 'B'),
   row('pages/mine/pwd', '重置密码', 'bar', 'B'),
   row('pages/index/index', '首页', 'none', 'BQT'),
@@ -76,47 +72,8 @@ export const ROUTES: readonly Route[] = [
   row('pages/user/add', '添加用户', 'home'),
 ];
 
-export const ENTRY_PAGE = 'pages/mine/login';
-
 const byPath = new Map(ROUTES.map((r) => [r.path, r]));
 
 export function routeOf(path: string): Route | undefined {
   return byPath.get(path.replace(/^\/+/, ''));
 }
-
-/** The search page that a tab's search field opens. */
-export const SEARCH_PAGE_OF: Readonly<Record<string, string>> = {
-  'pages/customer/customer': 'pages/customer/sousuo',
-  'pages/aunt/aunt': 'pages/aunt/sousuo',
-};
-
-export interface TabItem {
-  text: string;
-  pagePath: string;
-  icon: string;
-}
-
-export const TAB_BAR = {
-  color: '#333333',
-  selectedColor: '#FF8F33',
-  backgroundColor: '#FFFFFF',
-  fontSize: 12,
-  iconWidth: 28,
-  height: 60,
-  spacing: 2,
-  list: [
-    { text: '首页', pagePath: 'pages/index/index', icon: 'home' },
-    { text: '客户', pagePath: 'pages/customer/customer', icon: 'customer' },
-    { text: '阿姨', pagePath: 'pages/aunt/aunt', icon: 'aunt' },
-    { text: '我的', pagePath: 'pages/mine/mine', icon: 'mine' },
-  ] as readonly TabItem[],
-} as const;
-
-export const WINDOW = {
-  titleColor: '#FFFFFF',
-  gradientLeft: '#FC8836',
-  gradientRight: '#FFAD42',
-  fadeInMs: 300,
-} as const;
-
-export const NETWORK_TIMEOUT_MS = 60000;

@@ -27,15 +27,25 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
   };
 }
 
-// Pickers and the share sheet are loaded when first used, so the entry page does not carry them.
-function lazyMedia(): MediaPicker {
-  const impl = () => import('./media').then((m) => m.webMedia());
-  return {
-    chooseImage: async (o) => (await impl()).chooseImage(o),
-    chooseVideo: async (o) => (await impl()).chooseVideo(o),
-    previewImage: (o) => void impl().then((m) => m.previewImage(o)),
-  };
+/**
+ * A facility whose code comes with its first use: each call makes the implementation from its module
+ * (fetched once) and hands the call on. Pickers, the share sheet, drawing, the album and the cashier
+ * load this way, so the entry page does not carry them.
+ */
+function lazy<T extends object>(impl: () => Promise<T>, ...methods: Array<keyof T & string>): T {
+  const out: Record<string, unknown> = {};
+  for (const name of methods) {
+    out[name] = (...args: unknown[]) => impl().then((m) => (m[name] as (...a: unknown[]) => unknown).apply(m, args));
+  }
+  return out as T;
 }
+
+const lazyMedia = (): MediaPicker => lazy(() => import('./media').then((m) => m.webMedia()), 'chooseImage', 'chooseVideo', 'previewImage');
+const lazyShare = (): Share => lazy(() => import('./share').then((m) => m.webShare()), 'providers', 'share', 'copyText');
+const lazyCanvas = (): CanvasHost => lazy(() => import('./canvas').then((m) => m.webCanvas()), 'draw', 'toImageFile');
+const lazyAlbum = (): Album => lazy(() => import('./album').then((m) => m.webAlbum()), 'saveImage', 'openSettings');
+// The cashier sheet comes with the first payment.
+const lazyPayment = (cashierUrl: string): Payment => lazy(() => import('./payment').then((m) => m.webPayment(cashierUrl)), 'providers', 'pay');
 
 // Recognition is asked for only from a search box, long after the first screen.
 function lazySpeech(): Speech {
@@ -45,41 +55,6 @@ function lazySpeech(): Speech {
       import('./speech')
         .then((m) => m.webSpeech().recognize(o))
         .catch(() => ({ ok: false as const })),
-  };
-}
-
-function lazyShare(): Share {
-  const impl = () => import('./share').then((m) => m.webShare());
-  return {
-    providers: async () => (await impl()).providers(),
-    share: async (t) => (await impl()).share(t),
-    copyText: async (text) => (await impl()).copyText(text),
-  };
-}
-
-// Drawing, export and saving come with the pages that draw, not with the entry page.
-function lazyCanvas(): CanvasHost {
-  const impl = () => import('./canvas').then((m) => m.webCanvas());
-  return {
-    draw: async (id, ops, opts) => (await impl()).draw(id, ops, opts),
-    toImageFile: async (id, region) => (await impl()).toImageFile(id, region),
-  };
-}
-
-function lazyAlbum(): Album {
-  const impl = () => import('./album').then((m) => m.webAlbum());
-  return {
-    saveImage: async (path) => (await impl()).saveImage(path),
-    openSettings: () => void impl().then((a) => a.openSettings()),
-  };
-}
-
-// The cashier sheet comes with the first payment.
-function lazyPayment(cashierUrl: string): Payment {
-  const impl = () => import('./payment').then((m) => m.webPayment(cashierUrl));
-  return {
-    providers: async () => (await impl()).providers(),
-    pay: async (req) => (await impl()).pay(req),
   };
 }
 

@@ -4,9 +4,9 @@ import type { QrCodes } from '../types';
 export function webQr(): QrCodes {
   return {
     async image(text, size) {
-      const { default: QRCode } = await import('qrcode');
+      const { toDataURL } = await import('./qr-encoder');
       // A narrow quiet zone: the pages that draw the code put it on a white border of their own.
-      return QRCode.toDataURL(text, { width: size, margin: 2, errorCorrectionLevel: 'M' });
+      return toDataURL(text, { width: size, margin: 2, errorCorrectionLevel: 'M' });
     },
   };
 }

@@ -81,14 +81,23 @@ describe('insurance: the policy list and its actions', () => {
     assert.equal(await card.locator('button').count(), 1); // only "删除"
   });
 
-  it('a buy with too low a balance leads to the balance top-up', async () => {
+  it('a buy with too low a balance leads to the balance top-up, and once topped up the buy goes through', async () => {
     await record('桂英', '李桂英');
     await balance(10);
     await cardOf('李桂英').locator('[data-test=policy-buy]').click();
     assert.equal(await j.modal('confirm'), '您的余额不足，请充值重新购买！');
-    await j.onPage('pages/mine/bpay');
-    await j.page.goBack();
+    const topUp = await j.onPage('pages/mine/bpay');
+    await topUp.locator('[data-test="topup-price"]').fill('100');
+    await topUp.locator('[data-test="topup-pay-alipay"]').click();
+    const cashier = j.page.locator('[data-test="cashier"]:visible');
+    await cashier.waitFor();
+    await cashier.locator('[data-test="cashier-pay"]').click();
+    assert.equal(await j.modal('confirm'), '充值成功！为您跳转保险购买页面...:'); // the modal text as shown, trimmed
     list = await j.onPage(LIST);
+    assert.equal(await balance(), 110);
+    await cardOf('李桂英').locator('[data-test=policy-buy]').click();
+    assert.equal(await j.modal('confirm'), '购买成功！');
+    assert.equal(await balance(), 50);
     await balance(1000);
   });
 

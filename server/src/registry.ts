@@ -31,6 +31,7 @@ import { module as trainingApi } from './aunt/training-routes';
 import { module as balance } from './balance/schema';
 import { module as balanceApi } from './balance/balance-routes';
 import { module as balancePay } from './balance/pay-routes';
+import { module as contractForm } from './contract/form-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -52,4 +53,5 @@ export const modules: RecordModule[] = [
   auntieProfile, auntieList, auntieForm,
   training, trainingApi,
   balance, balanceApi, balancePay,
+  contractForm,
 ];

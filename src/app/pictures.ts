@@ -13,6 +13,8 @@ export interface PictureFieldOptions {
   limitToast: string;
   /** Runs before the limit test (the qualification row hides the soft keyboard there). */
   beforePick?: () => void;
+  /** Shows a loading indicator (no text, no mask) from the pick until the first upload answers. */
+  indicator?: boolean;
 }
 
 export interface PictureFieldState {
@@ -61,10 +63,16 @@ export function createPictureField(ctx: Ctx, opts: PictureFieldOptions) {
       choosing = false;
     }
     state.pending += paths.length;
+    let waiting = opts.indicator === true && paths.length > 0;
+    if (waiting) ctx.platform.feedback.showLoading({ title: '', mask: false });
     await Promise.all(
       paths.map(async (p) => {
         const name = await uploadPicked(ctx, p);
         state.pending--;
+        if (waiting) {
+          waiting = false;
+          ctx.platform.feedback.hideLoading();
+        }
         if (name) state.names.push(name);
       }),
     );

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StartedStandIn } from '../src/app';
+import { DEMO } from '../src/shared/agency';
+import { contractOf, listAuntieContracts, listContracts, listTrialWork } from '../src/contract/contract';
+import { DEMO_AUNTIES } from '../src/aunt/auntie';
+import { DEMO_CUSTOMERS } from '../src/customer/seed';
+import { canSee } from '../src/customer/visibility';
+import { sessionFor, startTestService } from './helpers';
+
+const KEHU = DEMO_CUSTOMERS.full[0];
+const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
+const AYI = DEMO_AUNTIES.shop[2];
+const OTHER_AYI = DEMO_AUNTIES.otherShop[0];
+
+describe('contract forms', () => {
+  let service: StartedStandIn;
+  let demo: string;
+  let limited: string;
+  const db = () => service.app.standIn.db;
+  const me = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), kefu: '演示客服' };
+  const form = {
+    name: '客户甲', bianhao: 'T-001', ayiid: String(AYI), kehufuwu: '1000', ayifuwu: '500', kehutime: '2030-01-02', ayitime: '2030-01-03',
+    kehustatus: '1', ayistatus: '2', kehumoney: '7000', ayimoney: '6500', start: '2030-01-05', end: '2031-01-05', beizhu: '住家',
+    hetongstatus: '2', img: '', zhutiaokuan: '1', tiaokuan: '1.协议期限：',
+  };
+
+  beforeAll(async () => {
+    service = await startTestService();
+    demo = await sessionFor(service.url, DEMO.staffId);
+    limited = await sessionFor(service.url, DEMO.limitedStaffId);
+  });
+  afterAll(() => service.close());
+
+  async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie } });
+    const text = await res.text();
+    let body: unknown = text;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      /* a bare reply */
+    }
+    return { status: res.status, body };
+  }
+  const newest = (bianhao: string) => listContracts(db(), DEMO.shopId, KEHU, 1).find((c) => c.bianhao === bianhao)!;
+
+  it('hands out a new contract number on every request, to a signed-in staff member only', async () => {
+    const a = await call('Mokuai', 'hetongbianhao', {});
+    const b = await call('Mokuai', 'hetongbianhao', {});
+    expect(a.body).toMatch(/^QM\d{11}$/);
+    expect(b.body).not.toBe(a.body);
+    expect((await call('Mokuai', 'hetongbianhao', {}, '')).status).toBe(403);
+  });
+
+  it('serves the statuses 2 to 6 in order, the templates and the signing kinds of the agency', async () => {
+    const statuses = (await call('Mokuai', 'hetongstatusList', { shop: me.shop })).body as { data: Array<{ value: string }> };
+    expect(statuses.data.map((s) => s.value)).toEqual(['2', '3', '4', '5', '6']);
+    expect((await call('Mokuai', 'zhutiaokuanlist', { shop: me.shop })).body).toMatchObject({ status: 'ok', data: [{ value: '1' }, { value: '2' }, { value: '3' }] });
+    expect((await call('Mokuai', 'hetongqianyue', { shop: String(DEMO.otherShopId) })).status).toBe(403);
+  });
+
+  it("offers the agency's aunties for a customer it may see, narrowed by the search text", async () => {
+    const all = (await call('Mokuai', 'qianyueayi', { shop: me.shop, id: KEHU, shareshop: '', share: '', keword: '' })).body as { data: Array<{ id: number; gzstatus: string; name: string }> };
+    expect(all.data.length).toBeGreaterThan(5);
+    expect(all.data.some((r) => r.id === OTHER_AYI)).toBe(false);
+    const one = all.data[3];
+    const found = (await call('Mokuai', 'qianyueayishigong', { shop: me.shop, id: KEHU, shareshop: '', share: '', keword: one.name })).body as { data: Array<{ id: number }> };
+    expect(found.data.map((r) => r.id)).toContain(one.id);
+    expect((await call('Mokuai', 'qianyueayi', { shop: me.shop, id: KEHU, keword: '100%_无此人' })).body).toEqual({ status: 'empty' });
+    expect((await call('Mokuai', 'qianyueayi', { shop: me.shop, id: OTHER_KEHU, keword: '' })).body).toEqual({ status: 'empty' });
+  });
+
+  it("stores a signed contract in the customer's and the auntie's contracts and counts it for review", async () => {
+    const before = (await call('index', 'tixing', me)).body as { data: { hetongnum: number } };
+    expect((await call('Up', 'addhetong', { ...me, kehuid: KEHU, ...form })).body).toEqual({ code: 0 });
+    const c = newest('T-001');
+    expect(c).toMatchObject({ hetongstatus: 2, class: 2, kehumoney: '7000', ayiname: expect.any(String), kehushenhe: 1, ayishenhe: 1 });
+    expect(listAuntieContracts(db(), DEMO.shopId, AYI, 1).some((h) => h.id === c.id)).toBe(true);
+    const after = (await call('index', 'tixing', me)).body as { data: { hetongnum: number } };
+    expect(after.data.hetongnum).toBe(before.data.hetongnum + 1);
+  });
+
+  it('stores trial work as status 1, listed in the trial tab and not among the contracts', async () => {
+    expect((await call('Up', 'addshigong', { ...me, kehuid: KEHU, ...form, bianhao: '', hetongstatus: '1', beizhu: '试工一周' })).body).toEqual({ code: 0 });
+    const t = listTrialWork(db(), DEMO.shopId, KEHU, 1).find((r) => r.beizhu === '试工一周')!;
+    expect(contractOf(db(), DEMO.shopId, t.id)!.hetongstatus).toBe(1);
+    expect(listContracts(db(), DEMO.shopId, KEHU, 1).some((r) => r.id === t.id)).toBe(false);
+  });
+
+  it.each([
+    ['an auntie of another agency', { kehuid: KEHU, ...form, ayiid: String(OTHER_AYI) }],
+    ['no auntie', { kehuid: KEHU, ...form, ayiid: '' }],
+    ['a customer of another agency', { kehuid: OTHER_KEHU, ...form }],
+    ['trial status on a contract', { kehuid: KEHU, ...form, hetongstatus: '1' }],
+    ['a date that does not exist', { kehuid: KEHU, ...form, end: '2031-02-29' }],
+  ])('refuses a contract with %s', async (_, fields) => {
+    expect((await call('Up', 'addhetong', { ...me, ...fields })).body).toEqual({ code: 1 });
+  });
+});

@@ -5,7 +5,7 @@ import { contractOf, listAuntieContracts, listContracts, listTrialWork } from '.
 import { DEMO_AUNTIES } from '../src/aunt/auntie';
 import { DEMO_CUSTOMERS } from '../src/customer/seed';
 import { canSee } from '../src/customer/visibility';
-import { sessionFor, startTestService } from './helpers';
+import { FROM_APP, sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];
 const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
@@ -33,7 +33,7 @@ describe('contract forms', () => {
 
   async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
     const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie } });
+    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie, ...FROM_APP } });
     const text = await res.text();
     let body: unknown = text;
     try {

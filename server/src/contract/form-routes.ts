@@ -94,7 +94,7 @@ function routes(api: Api): void {
   }
 
   for (const [path, kind] of [['addhetong', 'contract'], ['addshigong', 'trial']] as const) {
-    api.get('apiUp', path, ({ req, reply, query, db }) => {
+    api.write.get('apiUp', path, ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
@@ -109,7 +109,7 @@ function routes(api: Api): void {
   }
 
   for (const [path, kind] of [['edithetong', 'contract'], ['editshigong', 'trial'], ['genghuanayi', 'contract']] as const) {
-    api.get('apiUp', path, ({ req, reply, query, db }) => {
+    api.write.get('apiUp', path, ({ req, reply, query, db }) => {
       const me = requireAgency(req, reply, query);
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
@@ -123,7 +123,7 @@ function routes(api: Api): void {
     });
   }
 
-  api.get('apiUp', 'delqianyue', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'delqianyue', ({ req, reply, query, db }) => {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const kehuId = wholeNumber(query.kehuid);

@@ -32,6 +32,7 @@ import { module as balance } from './balance/schema';
 import { module as balanceApi } from './balance/balance-routes';
 import { module as balancePay } from './balance/pay-routes';
 import { module as contractForm } from './contract/form-routes';
+import { module as contractReview } from './contract/review-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -54,4 +55,5 @@ export const modules: RecordModule[] = [
   training, trainingApi,
   balance, balanceApi, balancePay,
   contractForm,
+  contractReview,
 ];

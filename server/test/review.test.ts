@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { contractOf } from '../src/contract/contract';
+import { canSee } from '../src/customer/visibility';
 import { FROM_APP, sessionFor, startTestService } from './helpers';
 
 type Row = { id: number; hetongstatus: number; kehushenhe: number; ayishenhe: number };
@@ -126,6 +127,48 @@ describe('contract review', () => {
       expect((await del(id, cookies.demo, {})).status).toBe(403);
       expect((await del(id, cookies.demo, FROM_APP, String(DEMO.otherShopId))).status).toBe(403);
       expect(contractOf(db(), DEMO.shopId, id)).toBeDefined();
+    });
+  });
+
+  describe('review save', () => {
+    const editable = ['name', 'bianhao', 'ayiid', 'kehufuwu', 'ayifuwu', 'kehutime', 'ayitime', 'kehustatus', 'ayistatus', 'kehumoney',
+      'ayimoney', 'start', 'end', 'beizhu', 'hetongstatus', 'img', 'zhutiaokuan', 'tiaokuan'] as const;
+    /** The review page's round trip: load by the contract's id alone, save the loaded form with new flags. */
+    async function review(id: number, who: typeof me, cookie: string, flags = { kehushenhe: '2', ayishenhe: '2' }) {
+      const loaded = await call('index', 'edithetong', { ...who, id: '', hetongid: id, quanxianlist: '0' }, cookie);
+      const data = (loaded.body as { data?: Record<string, unknown> }).data;
+      if (!data) return { loaded: false, body: null };
+      const form = Object.fromEntries(editable.map((f) => [f, String(data[f] ?? '')]));
+      const saved = await call('Up', 'edithetong', { ...who, kefu: '审核员', id, kehuid: String(data.kehuid), ...form, name: String(data.kehuname), ...flags }, cookie);
+      return { loaded: true, body: saved.body };
+    }
+
+    it('lets a reviewer who teaches none of the customer review any contract, which then moves tabs', async () => {
+      setRights(DEMO.limitedStaffId, '33,243');
+      try {
+        const viewer = { id: DEMO.limitedStaffId, rights: '33' };
+        const id = ids('shop = ? AND hetongstatus <> 1 AND kehushenhe = 1 AND ayishenhe = 1', DEMO.shopId).find(
+          (c) => !canSee(db(), DEMO.shopId, viewer, contractOf(db(), DEMO.shopId, c)!.kehuid),
+        )!;
+        expect(id).toBeDefined();
+        expect((await all(11, '', limited, cookies.limited)).map((r) => r.id)).toContain(id);
+        expect(await review(id, limited, cookies.limited)).toEqual({ loaded: true, body: { code: 0 } });
+        expect((await all(11, '', limited, cookies.limited)).map((r) => r.id)).not.toContain(id);
+        expect((await all(12, '', limited, cookies.limited)).map((r) => r.id)).toContain(id);
+      } finally {
+        setRights(DEMO.limitedStaffId, DEMO.limitedRights);
+      }
+    });
+
+    it('keeps the stored flags of a save by a staff member without the review right', async () => {
+      const viewer = { id: DEMO.limitedStaffId, rights: DEMO.limitedRights };
+      const id = ids('shop = ? AND hetongstatus <> 1 AND kehushenhe = 1', DEMO.shopId).find((c) =>
+        canSee(db(), DEMO.shopId, viewer, contractOf(db(), DEMO.shopId, c)!.kehuid),
+      )!;
+      expect(id).toBeDefined();
+      const stored = contractOf(db(), DEMO.shopId, id)!;
+      expect(await review(id, limited, cookies.limited)).toEqual({ loaded: true, body: { code: 0 } });
+      expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ kehushenhe: stored.kehushenhe, ayishenhe: stored.ayishenhe });
     });
   });
 });

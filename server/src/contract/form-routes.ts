@@ -114,7 +114,9 @@ function routes(api: Api): void {
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
       const id = wholeNumber(query.id);
-      if (kehuId === null || id === null || !canSee(db, me.shop, me, kehuId)) return code(REFUSED);
+      // A reviewer saves any contract of the agency from the review page, as the load lets them open it.
+      const reachable = kehuId !== null && (canSee(db, me.shop, me, kehuId) || (path === 'edithetong' && mayReview(me)));
+      if (kehuId === null || id === null || !reachable) return code(REFUSED);
       const f = inputOf(me, query);
       if (contractInputProblem(db, me.shop, f, kind === 'trial')) return code(REFUSED);
       const done = path === 'genghuanayi' ? changeAuntie(db, me.shop, kehuId, id, f) : updateContract(db, me.shop, kehuId, id, f, kind);

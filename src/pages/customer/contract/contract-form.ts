@@ -230,7 +230,7 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
     const { shop: s, aduser, kefu } = ctx.session.identity();
     const out: Record<string, string> = { shop: s, aduser, kefu };
     if (cfg.load) out.id = state.hetongid;
-    out.kehuid = state.id;
+    out.kehuid = cfg.customerFromLoad ? state.kehuid : state.id;
     for (const f of CONTRACT_FIELDS) out[f] = f === 'img' ? imgValue() : text(state[f]);
     if (cfg.review) {
       out.kehushenhe = state.kehushenhe;
@@ -258,7 +258,8 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
       if (codeOf(r) !== 0 || r.status < 200 || r.status >= 300) return toast('提交失败，请重試！');
       await fb.modal({ title: '提示', content: '提交成功！', showCancel: false });
       picker?.close();
-      ctx.events.emit('kehuviewupdate', { id: state.id });
+      if (cfg.reportsTo === 'hetongupdate') ctx.events.emit('hetongupdate', {});
+      else ctx.events.emit('kehuviewupdate', { id: state.id });
       await ctx.nav.navigateBack();
     });
   }

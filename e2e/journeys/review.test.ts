@@ -6,6 +6,7 @@ import { DEMO } from '../../server/src/shared/agency';
 
 const HOME = 'pages/index/index';
 const LIST = 'pages/hetongshenhe/hetongshenhe';
+const PAGE = 'pages/hetongshenhe/edithetong';
 
 describe('contract review', () => {
   let j: Journey;
@@ -48,6 +49,55 @@ describe('contract review', () => {
     await rows(list).nth(1).waitFor();
     await j.page.goBack();
     await j.onPage('pages/index/daihetong');
+    await j.page.goBack();
+    await j.onPage(HOME);
+  });
+
+  /** The chosen tab's pane (the swiper pages lie side by side). */
+  const pane = (list: Locator, index: number) => list.locator('[data-test="tab-pane"]').nth(index);
+
+  it('reviews a contract awaiting review, which leaves that tab for the reviewed one', async () => {
+    const home = await j.onPage(HOME);
+    await home.locator('[data-test="tile-hetongshenhe"]').click();
+    const list = await j.onPage(LIST);
+    await pill(list, '待审核').click();
+    const awaiting = pane(list, 1);
+    const first = rows(awaiting).first();
+    await first.waitFor();
+    const bianhao = (await first.locator('.sh-row__line').first().textContent())!.replace(/^合同编号：/, '').replace(/\[.*$/, '').trim();
+    await first.click();
+    const page = await j.onPage(PAGE);
+    await page.locator('[data-test="name"] .van-cell__value').filter({ hasText: /\S/ }).waitFor();
+    await page.locator('[data-test="review-actions"]').waitFor();
+    assert.match((await page.locator('[data-test="review-actions"]').textContent()) ?? '', /审核\s*\|\s*删除/);
+    for (const flag of ['kehushenhe', 'ayishenhe']) await page.locator(`[data-test="${flag}"] .van-radio`).filter({ hasText: '已审核' }).click();
+    await j.screenshot('review-page');
+    await page.locator('[data-test="submit"]').click();
+    assert.equal(await j.modal('confirm'), '提交成功！');
+    await j.onPage(LIST);
+    await rows(awaiting).first().waitFor();
+    await rows(awaiting).filter({ hasText: bianhao }).waitFor({ state: 'detached' });
+    await pill(list, '已审核').click();
+    await rows(pane(list, 2)).filter({ hasText: bianhao }).first().waitFor();
+  });
+
+  it('deletes a contract from the review page and the list loses it', async () => {
+    const list = await j.onPage(LIST);
+    const reviewed = pane(list, 2);
+    const first = rows(reviewed).first();
+    const bianhao = (await first.locator('.sh-row__line').first().textContent())!.replace(/^合同编号：/, '').replace(/\[.*$/, '').trim();
+    await first.click();
+    const page = await j.onPage(PAGE);
+    await page.locator('[data-test="delete"]').click();
+    // The question and the answer follow each other in the same dialog.
+    for (const text of ['确定删除数据！', '删除成功！']) {
+      const dialog = j.page.locator('.van-dialog:visible').filter({ hasText: text });
+      await dialog.waitFor();
+      await dialog.locator('.van-dialog__confirm').click();
+    }
+    await j.onPage(LIST);
+    await rows(reviewed).first().waitFor();
+    assert.equal(await rows(reviewed).filter({ hasText: bianhao }).count(), 0);
     await j.page.goBack();
     await j.onPage(HOME);
   });

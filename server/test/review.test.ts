@@ -160,6 +160,21 @@ describe('contract review', () => {
       }
     });
 
+    it('opens any contract of the agency by its id alone for the review list\'s staff, the flags withheld without 243', async () => {
+      const viewer = { id: DEMO.limitedStaffId, rights: DEMO.limitedRights };
+      const hidden = ids('shop = ? AND hetongstatus <> 1', DEMO.shopId).find((c) => !canSee(db(), DEMO.shopId, viewer, contractOf(db(), DEMO.shopId, c)!.kehuid))!;
+      const load = () => call('index', 'edithetong', { ...limited, id: '', hetongid: hidden, quanxianlist: '0' }, cookies.limited);
+      expect((await load()).body).toMatchObject({ status: 'ok', data: { id: hidden, quanxian: 1 } });
+      setRights(DEMO.limitedStaffId, '46,77');
+      try {
+        expect((await load()).body).toEqual({ status: 'empty' });
+      } finally {
+        setRights(DEMO.limitedStaffId, DEMO.limitedRights);
+      }
+      const [theirs] = ids('shop = ? AND hetongstatus <> 1', DEMO.otherShopId);
+      expect((await call('index', 'edithetong', { ...me, id: '', hetongid: theirs, quanxianlist: '0' })).body).toEqual({ status: 'empty' });
+    });
+
     it('keeps the stored flags of a save by a staff member without the review right', async () => {
       const viewer = { id: DEMO.limitedStaffId, rights: DEMO.limitedRights };
       const id = ids('shop = ? AND hetongstatus <> 1 AND kehushenhe = 1', DEMO.shopId).find((c) =>

@@ -145,6 +145,18 @@ describe('contract review list', () => {
   });
 });
 
+describe('malformed rows', () => {
+  it('drop rows that are no objects and read fields that are no text as empty, so nothing shows or sends an object', async () => {
+    const served = [null, 7, { id: { a: 1 }, bianhao: ['x'], hetongstatus: { v: 2 }, name: '张三', start: null }];
+    const { app, m, s } = await open({}, '0', ok(served));
+    expect(s.newsList[0].data).toHaveLength(1);
+    const row = s.newsList[0].data[0];
+    expect(m.rowView(row)).toMatchObject({ bianhao: '', statusLabel: '', name: '张三', period: ' — ' });
+    m.goReview(row);
+    expect(app.nav.log).toEqual(['navigateTo pages/hetongshenhe/edithetong?hetongid=']);
+  });
+});
+
 describe('the review list strip', () => {
   it.each([
     [0, 0],

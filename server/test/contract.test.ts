@@ -97,4 +97,74 @@ describe('contract forms', () => {
   ])('refuses a contract with %s', async (_, fields) => {
     expect((await call('Up', 'addhetong', { ...me, ...fields })).body).toEqual({ code: 1 });
   });
+
+  describe('stored contracts', () => {
+    const load = async (path: string, hetongid: number, id: number | string = KEHU, cookie = demo, aduser = me.aduser) =>
+      (await call('index', path, { shop: me.shop, id, hetongid, aduser, quanxianlist: '0' }, cookie)).body as { status: string; data: Record<string, unknown> };
+    const added = async (fields: Record<string, string>, kehu: number = KEHU) => {
+      expect((await call('Up', 'addhetong', { ...me, kehuid: kehu, ...form, ...fields })).body).toEqual({ code: 0 });
+      return listContracts(db(), DEMO.shopId, kehu, 1).find((c) => c.bianhao === fields.bianhao)!.id;
+    };
+    const edit = (id: number, fields: Record<string, string | number>, path = 'edithetong', cookie = demo, who = me) =>
+      call('Up', path, { ...who, id, kehuid: KEHU, ...form, ...fields }, cookie);
+
+    it('loads a contract in its edit shape, with the review right of the signed-in staff member', async () => {
+      const id = await added({ bianhao: 'E-001' });
+      const shape = await load('edithetong', id);
+      expect(shape.data).toMatchObject({ ...form, bianhao: 'E-001', ayiid: AYI, hetongstatus: 2, kehuid: KEHU, kehuname: expect.any(String), ayiname: expect.any(String), quanxian: 0, kehushenhe: 1 });
+      // the review page asks without a customer
+      expect((await load('edithetong', id, '')).data.id).toBe(id);
+      expect(await load('edithetong', id, OTHER_KEHU)).toEqual({ status: 'empty' });
+      expect(await load('editshigong', id)).toEqual({ status: 'empty' });
+    });
+
+    it('saves an edit; review flags only from a staff member who may review', async () => {
+      const id = await added({ bianhao: 'E-002' });
+      expect((await edit(id, { bianhao: 'E-002', ayimoney: '6900', kehushenhe: '2', ayishenhe: '2' })).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ ayimoney: '6900', kehushenhe: 2, ayishenhe: 2 });
+      expect((await edit(id, { bianhao: 'E-002', hetongstatus: '1' })).body).toEqual({ code: 1 });
+      expect((await edit(id, { bianhao: 'E-002' }, 'editshigong')).body).toEqual({ code: 1 });
+
+      // a staff member without the review right: a customer they may see, flags left as stored
+      const visible = db().prepare<[number], { id: number }>('SELECT id FROM kehu WHERE shop = ? ORDER BY id').all(DEMO.shopId)
+        .find((k) => canSee(db(), DEMO.shopId, { id: DEMO.limitedStaffId, rights: DEMO.limitedRights }, k.id))!;
+      const theirs = await added({ bianhao: 'E-003' }, visible.id);
+      const who = { ...me, aduser: String(DEMO.limitedStaffId) };
+      expect((await load('edithetong', theirs, visible.id, limited, who.aduser)).data.quanxian).toBe(1);
+      const r = await call('Up', 'edithetong', { ...who, id: theirs, kehuid: visible.id, ...form, bianhao: 'E-003', kehushenhe: '2', ayishenhe: '2' }, limited);
+      expect(r.body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, theirs)).toMatchObject({ kehushenhe: 1, ayishenhe: 1 });
+    });
+
+    it('puts another auntie on a contract, which becomes a "换工合同"; the same auntie changes no class', async () => {
+      const id = await added({ bianhao: 'E-004' });
+      expect((await edit(id, { bianhao: 'E-004' }, 'genghuanayi')).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)!.class).toBe(2);
+      const next = DEMO_AUNTIES.shop[4];
+      expect((await edit(id, { bianhao: 'E-004', ayiid: String(next), kehushenhe: '2' }, 'genghuanayi')).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ ayiid: next, class: 3, kehushenhe: 1 });
+      expect(listAuntieContracts(db(), DEMO.shopId, next, 1).some((h) => h.id === id)).toBe(true);
+    });
+
+    it('loads and saves a trial entry as trial work', async () => {
+      expect((await call('Up', 'addshigong', { ...me, kehuid: KEHU, ...form, bianhao: '', hetongstatus: '1', beizhu: 'T-edit' })).body).toEqual({ code: 0 });
+      const t = listTrialWork(db(), DEMO.shopId, KEHU, 1).find((r) => r.beizhu === 'T-edit')!;
+      expect((await load('editshigong', t.id)).data).toMatchObject({ hetongstatus: 1, beizhu: 'T-edit', quanxian: 0 });
+      expect(await load('edithetong', t.id)).toEqual({ status: 'empty' });
+      expect((await edit(t.id, { bianhao: '', hetongstatus: '1', kehufuwu: '88' }, 'editshigong')).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, t.id)).toMatchObject({ hetongstatus: 1, kehufuwu: '88' });
+    });
+
+    it.each([
+      ['1', (id: number) => expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ hetongstatus: 5, qianyuestatus: '1' })],
+      ['2', (id: number) => expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ ayiid: null, hetongstatus: 2, qianyuestatus: '2' })],
+      ['3', (id: number) => expect(contractOf(db(), DEMO.shopId, id)).toBeUndefined()],
+    ])('cancels a signing of kind %s', async (kind, check) => {
+      const id = await added({ bianhao: `C-${kind}` });
+      const cancel = (qianyuestatus: string) => call('Up', 'delqianyue', { ...me, kehuid: KEHU, name: '客户甲', hetongid: id, qianyuestatus });
+      expect((await cancel('21')).body).toEqual({ code: 1 });
+      expect((await cancel(kind)).body).toEqual({ code: 0 });
+      check(id);
+    });
+  });
 });

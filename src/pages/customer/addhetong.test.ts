@@ -111,6 +111,16 @@ describe('sign form: save', () => {
     expect(p.last('/Api/Up/addhetong')!.query).toMatchObject({ kehustatus: '2', ayistatus: '2', hetongstatus: '4', img: 'ht/1.jpg' });
   });
 
+  it('ignores a second tap while the save is under way', async () => {
+    const { p, m } = await openSign();
+    for (const [, fill] of FILLS) await fill(m);
+    p.hold('/Api/Up/addhetong');
+    void m.formSubmit();
+    void m.formSubmit();
+    await flush();
+    expect(p.sent('/Api/Up/addhetong')).toHaveLength(1);
+  });
+
   it('counts an upload under way against the limit and shows a plain indicator until it answers', async () => {
     const { p, m } = await openSign();
     p.hold('/Api/Up/upPic');

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
 import { InFlight, Latest } from '../../../app/guards';
-import { codeOf, okData, replyText } from '../../../app/server';
+import { okData, replyText } from '../../../app/server';
 import { lookupItems, record, text, type LookupItem } from '../../../app/decode';
 import { sameDayNextYear, ymd } from '../../../app/dates';
 import { createPictureField, pictureNames } from '../../../app/pictures';
@@ -10,6 +10,7 @@ import {
   AUNTIE_CHECK, CONTRACT_FIELDS, CONTRACT_FORMS, DEFAULT_TIAOKUAN, FEE_ITEMS, LOADED_FIELDS, REVIEW_ITEMS, SIGN_CHECKS,
   TRIAL_CHECKS, TRIAL_FIXED, type ContractFormKind,
 } from './kinds';
+import { saveAndReport } from './save';
 
 // One contract form for the sign, edit, change-of-auntie and the two trial pages (kinds.ts says how
 // they differ). A stored entry is shown as it came and every value the user leaves alone goes back
@@ -249,19 +250,9 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
     if (!ready()) return;
     const failure = firstFailure();
     if (failure) return toast(failure);
-    await saving.run(async () => {
-      const fb = ctx.platform.feedback;
-      fb.showLoading({ title: '提交中...', mask: true });
-      const r = await ctx.server.get('apiUp', cfg.write, params());
-      fb.hideLoading();
-      if (!r.ok) return toast('请求超時，请重試！');
-      if (codeOf(r) !== 0 || r.status < 200 || r.status >= 300) return toast('提交失败，请重試！');
-      await fb.modal({ title: '提示', content: '提交成功！', showCancel: false });
-      picker?.close();
-      if (cfg.reportsTo === 'hetongupdate') ctx.events.emit('hetongupdate', {});
-      else ctx.events.emit('kehuviewupdate', { id: state.id });
-      await ctx.nav.navigateBack();
-    });
+    // The review page knows no customer: its list hears of the save instead of a customer's file.
+    const report = cfg.reportsTo === 'hetongupdate' ? () => ctx.events.emit('hetongupdate', {}) : state.id;
+    await saving.run(() => saveAndReport(ctx, cfg.write, params(), report, () => picker?.close()));
   }
 
   return {

@@ -43,6 +43,7 @@ import { module as insuranceApi } from './insurance/routes';
 import { module as insurer } from './insurance/insurer-routes';
 import { module as insuranceDocuments } from './insurance/document-routes';
 import { module as contractForm } from './contract/form-routes';
+import { module as contractReview } from './contract/review-routes';
 
 /** Every kind of record the service keeps, in seeding order (agencies and staff first). */
 export const modules: RecordModule[] = [
@@ -72,4 +73,5 @@ export const modules: RecordModule[] = [
   insurer,
   insuranceDocuments,
   contractForm,
+  contractReview,
 ];

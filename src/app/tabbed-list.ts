@@ -70,6 +70,10 @@ export interface TabbedListConfig {
   row?: Decoder<unknown>;
   /** Runs at the start of every tab switch (a list may drop a filter of its own there). */
   onSwitch?(index: number): void;
+  /** The fields of a page request after `cate`; the search word by default. */
+  tail?(searchText: string): Query;
+  /** A list's own rule for the strip offset of tab `i` (null keeps it); `stripOffset` by default. */
+  stripOffset?(i: number, viewWidth: number): number | null;
 }
 
 export interface TabbedListState<Row> {
@@ -207,7 +211,8 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
     if (config.searchSlot) ctx.globals[config.searchSlot] = '';
     const q = question;
     const seq = asked++;
-    const query: Query = { ...config.query(), page, cate: state.cate, searchText: state.searchText };
+    const tail = config.tail ? config.tail(state.searchText) : { searchText: state.searchText };
+    const query: Query = { ...config.query(), page, cate: state.cate, ...tail };
     void ctx.server.get(base, config.listPath, query).then((reply) => {
       if (q !== question || !state.newsList.includes(entry)) return;
       waiting.set(seq, () => land(entry, reply));
@@ -238,7 +243,7 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
     if (index !== state.tabIndex) {
       state.tabIndex = index;
       if (config.stripFollowsSwitch) {
-        const offset = stripOffset(index, state.viewWidth, config.pillUnits);
+        const offset = config.stripOffset ? config.stripOffset(index, state.viewWidth) : stripOffset(index, state.viewWidth, config.pillUnits);
         if (offset !== null) moveStrip(offset);
       }
     }
@@ -359,6 +364,12 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
     restartTab(state.tabIndex);
   }
 
+  /** Reloads the chosen tab from page 1 with the strip back at its start (the tab stays chosen). */
+  function reloadTab(): void {
+    moveStrip(0);
+    restartTab(state.tabIndex);
+  }
+
   /** The page opens: page 1, no entries, load the tabs. */
   function start(): void {
     state.page = 1;
@@ -368,7 +379,7 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
 
   const showsFooter = (entry: TabEntry<Row>) => entry.data.length > footerAfterRows;
 
-  return { state, start, loaddata, getList, switchTab, ontabtap, ontabchange, loadMore, onpullingdown, onrefresh, onShow, onUpdate, showsFooter };
+  return { state, start, loaddata, getList, switchTab, ontabtap, ontabchange, loadMore, onpullingdown, onrefresh, onShow, onUpdate, reloadTab, showsFooter };
 }
 
 export type TabbedList<Row = Record<string, unknown>> = ReturnType<typeof createTabbedList<Row>>;

@@ -10,7 +10,7 @@ import { contractInput, contractInputProblem } from './input';
 import { bookAuntie, cancelSigning, changeAuntie, insertContract, updateContract, type ContractKind } from './writes';
 import { nextContractNumber } from './numbering';
 import { pickerAunties } from './picker';
-import { RIGHT_CONTRACT_REVIEW } from './rights';
+import { RIGHT_CONTRACT_REVIEW, RIGHT_REVIEW_LIST_SEE } from './rights';
 
 // The contract and trial forms: their lookups, the auntie picker, the contract number, the loads of a
 // stored contract or trial entry, the saves and the cancel of a signing. Everything is asked by the
@@ -22,6 +22,8 @@ const wholeNumber = (v: string | undefined): number | null => (/^\d+$/.test((v ?
 const REFUSED = 1;
 
 const mayReview = (me: SessionStaff) => hasRight(me.rights, RIGHT_CONTRACT_REVIEW);
+/** The review list shows every contract of the agency; the review page opens any of them. */
+const seesReviewList = (me: SessionStaff) => hasRight(me.rights, RIGHT_REVIEW_LIST_SEE);
 
 /**
  * The stored entry as an edit page loads it. `id` names the customer; the review page sends it empty
@@ -32,7 +34,7 @@ function editShape(db: Db, me: SessionStaff, query: Params, kind: ContractKind) 
   const stored = hetongId === null ? undefined : contractOf(db, me.shop, hetongId);
   if (!stored || (stored.hetongstatus === 1) !== (kind === 'trial')) return null;
   const asked = (query.id ?? '').trim();
-  if (asked === '' ? !(mayReview(me) || canSee(db, me.shop, me, stored.kehuid)) : wholeNumber(asked) !== stored.kehuid || !canSee(db, me.shop, me, stored.kehuid)) {
+  if (asked === '' ? !(mayReview(me) || seesReviewList(me) || canSee(db, me.shop, me, stored.kehuid)) : wholeNumber(asked) !== stored.kehuid || !canSee(db, me.shop, me, stored.kehuid)) {
     return null;
   }
   const shape = contractForEdit(db, me.shop, stored.kehuid, stored.id);
@@ -114,7 +116,9 @@ function routes(api: Api): void {
       if (!me) return;
       const kehuId = wholeNumber(query.kehuid);
       const id = wholeNumber(query.id);
-      if (kehuId === null || id === null || !canSee(db, me.shop, me, kehuId)) return code(REFUSED);
+      // A reviewer saves any contract of the agency from the review page, as the load lets them open it.
+      const reachable = kehuId !== null && (canSee(db, me.shop, me, kehuId) || (path === 'edithetong' && mayReview(me)));
+      if (kehuId === null || id === null || !reachable) return code(REFUSED);
       const f = inputOf(me, query);
       if (contractInputProblem(db, me.shop, f, kind === 'trial')) return code(REFUSED);
       const done = path === 'genghuanayi' ? changeAuntie(db, me.shop, kehuId, id, f) : updateContract(db, me.shop, kehuId, id, f, kind);

@@ -87,7 +87,7 @@ export interface TrialListRow {
   beizhu: string;
 }
 
-const CONTRACT_ROW_SQL = `SELECT h.id, h.bianhao, h.class, h.hetongstatus, h.name, h.kehufuwu, h.kehutime, h.kehushenhe,
+export const CONTRACT_ROW_SQL = `SELECT h.id, h.bianhao, h.class, h.hetongstatus, h.name, h.kehufuwu, h.kehutime, h.kehushenhe,
   COALESCE(a.name, '') AS ayiname, h.ayifuwu, h.ayitime, h.ayishenhe, h.ayimoney, h.kehumoney, h.start, h."end" AS "end", h.beizhu
   FROM hetong h LEFT JOIN ayi a ON a.id = h.ayiid`;
 

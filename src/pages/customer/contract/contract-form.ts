@@ -231,7 +231,7 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
     const { shop: s, aduser, kefu } = ctx.session.identity();
     const out: Record<string, string> = { shop: s, aduser, kefu };
     if (cfg.load) out.id = state.hetongid;
-    out.kehuid = state.id;
+    out.kehuid = cfg.customerFromLoad ? state.kehuid : state.id;
     for (const f of CONTRACT_FIELDS) out[f] = f === 'img' ? imgValue() : text(state[f]);
     if (cfg.review) {
       out.kehushenhe = state.kehushenhe;
@@ -250,7 +250,9 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
     if (!ready()) return;
     const failure = firstFailure();
     if (failure) return toast(failure);
-    await saving.run(() => saveAndReport(ctx, cfg.write, params(), state.id, () => picker?.close()));
+    // The review page knows no customer: its list hears of the save instead of a customer's file.
+    const report = cfg.reportsTo === 'hetongupdate' ? () => ctx.events.emit('hetongupdate', {}) : state.id;
+    await saving.run(() => saveAndReport(ctx, cfg.write, params(), report, () => picker?.close()));
   }
 
   return {

@@ -1,7 +1,7 @@
 // The contract form comes as several pages of one shape. What each of them loads, shows, checks and
 // sends is set here; the form itself (contract-form.ts) is the same for all.
 
-export type ContractFormKind = 'sign' | 'edit' | 'change' | 'trialAdd' | 'trialEdit';
+export type ContractFormKind = 'sign' | 'edit' | 'change' | 'trialAdd' | 'trialEdit' | 'review';
 
 export interface ContractFormConfig {
   /** The save under apiUp. */
@@ -24,6 +24,12 @@ export interface ContractFormConfig {
   radiosFirst: boolean;
   /** Save and picker wait for the stored contract, so defaults never go out over it. */
   waitForLoad: boolean;
+  /** The page knows only the contract: the customer the save names is the loaded one. */
+  customerFromLoad?: boolean;
+  /** Who hears of a save: the customer's file by default, or the review list. */
+  reportsTo?: 'kehuviewupdate' | 'hetongupdate';
+  /** The route's own title bar stands above the form, so the form draws none. */
+  routeBar?: boolean;
 }
 
 export const CONTRACT_FORMS: Readonly<Record<ContractFormKind, ContractFormConfig>> = {
@@ -46,6 +52,10 @@ export const CONTRACT_FORMS: Readonly<Record<ContractFormKind, ContractFormConfi
   trialEdit: {
     write: 'editshigong', load: 'editshigong', picker: null, heightShare: 0, contract: false, checks: 'auntie', review: true,
     nameEditable: false, radiosFirst: true, waitForLoad: false,
+  },
+  review: {
+    write: 'edithetong', load: 'edithetong', picker: null, heightShare: 0, contract: true, checks: 'auntie', review: true,
+    nameEditable: false, radiosFirst: true, waitForLoad: false, customerFromLoad: true, reportsTo: 'hetongupdate', routeBar: true,
   },
 };
 

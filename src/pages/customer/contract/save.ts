@@ -10,7 +10,8 @@ export async function saveAndReport(
   ctx: PageContext,
   path: string,
   params: Record<string, string>,
-  customerId: string,
+  /** The customer whose file hears `kehuviewupdate`, or the page's own report. */
+  customerId: string | (() => void),
   done: () => void = () => {},
 ): Promise<void> {
   const fb = ctx.platform.feedback;
@@ -22,6 +23,7 @@ export async function saveAndReport(
   if (codeOf(r) !== 0 || r.status < 200 || r.status >= 300) return toast('提交失败，请重試！');
   await fb.modal({ title: '提示', content: '提交成功！', showCancel: false });
   done();
-  ctx.events.emit('kehuviewupdate', { id: customerId });
+  if (typeof customerId === 'string') ctx.events.emit('kehuviewupdate', { id: customerId });
+  else customerId();
   await ctx.nav.navigateBack();
 }

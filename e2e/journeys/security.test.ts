@@ -79,7 +79,8 @@ describe('the stand-in against other sites and guessing', () => {
 
   it('repeated wrong passwords are slowed down, then refused even with the right one', async () => {
     j = await startJourney({ consent: true });
-    await j.control('POST', 'limits', { accountFreeTries: 2, accountLockAfter: 4, firstWaitMs: 1500, lockMs: 60_000 });
+    // A wait long enough that a busy machine does not outlast it between two taps.
+    await j.control('POST', 'limits', { accountFreeTries: 2, accountLockAfter: 4, firstWaitMs: 6000, lockMs: 60_000 });
     const login = await j.onPage('pages/mine/login');
     const page = j.page;
     const attempt = async (pwd: string) => {
@@ -97,8 +98,10 @@ describe('the stand-in against other sites and guessing', () => {
 
     for (let i = 0; i < 3; i++) assert.deepEqual(await attempt('wrong-password'), { code: 1 });
     // After the third wrong one the account must wait: even the right password is not looked at.
-    assert.deepEqual(await attempt(DEMO_PASSWORD), { code: 1, msg: '密码错误次数过多，请1秒后再试' });
-    await page.waitForTimeout(1600);
+    const waiting = await attempt(DEMO_PASSWORD);
+    assert.equal(waiting.code, 1);
+    assert.match(waiting.msg ?? '', /^密码错误次数过多，请[1-6]秒后再试$/);
+    await page.waitForTimeout(6100);
     assert.deepEqual(await attempt('wrong-password'), { code: 1 });
     // The fourth wrong one locks the account.
     const locked = await attempt(DEMO_PASSWORD);

@@ -1,11 +1,10 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, signIn } from './helpers';
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import type { RecordModule } from '../src/module';
 import { DEMO } from '../src/shared/agency';
-import { FROM_APP, startTestService, TEST_PASSWORD } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService } from './helpers';
 
 // Site-wide security headers as a helmet-style plugin sets them: on the raw response when the request
 // arrives, and again on the reply just before it goes out.

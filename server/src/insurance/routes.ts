@@ -26,7 +26,7 @@ function routes(api: Api): void {
     return list.length ? statusOk(list) : statusEmpty();
   });
 
-  api.get('apiUp', 'addbaoxian', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'addbaoxian', ({ req, reply, query, db }) => {
     if (query.aduser === undefined) return reply.code(403).send();
     const me = requireAgency(req, reply, query);
     if (!me) return;
@@ -55,7 +55,7 @@ function routes(api: Api): void {
     return row ? statusOk(orderView(row, new Date())) : statusEmpty();
   });
 
-  api.get('apiUp', 'delbaoxian', ({ req, reply, query, db }) => {
+  api.write.get('apiUp', 'delbaoxian', ({ req, reply, query, db }) => {
     const me = requireAgency(req, reply, query);
     if (!me) return;
     const id = orderId(query.id);

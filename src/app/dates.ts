@@ -57,3 +57,12 @@ export function addToDay({ y, m, d }: Day, months: number, days = 0): Day {
   const t = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth(), d + days));
   return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
 }
+
+/** The day a text names (YYYY-M-D, leading zeros or not) as a moment on the device's calendar; null for no day. */
+export function dateOf(text: string): Date | null {
+  const d = parseDay(text);
+  return d ? new Date(d.y, d.m - 1, d.d) : null;
+}
+
+/** A day text as a date picker's columns YYYY, MM, DD; today's when the text holds no day. */
+export const pickerDay = (text: string): string[] => ymd(dateOf(text) ?? new Date()).split('-');

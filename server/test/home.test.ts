@@ -1,4 +1,4 @@
-import { FROM_APP, TEST_PASSWORD, startTestService, sessionFor, startWithStaff, caller } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, sessionFor, startWithStaff, caller, postLogin } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -143,11 +143,7 @@ describe('home counters and leads', () => {
   });
 
   it('the login record carries what the personal centre shows', async () => {
-    const res = await fetch(`${service.url}/Api/Login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-      body: new URLSearchParams({ user: DEMO.login, pwd: TEST_PASSWORD, ip: '' }).toString(),
-    });
+    const res = await postLogin(service.url, DEMO.login, TEST_PASSWORD);
     const { data } = await res.json();
     expect(data).toMatchObject({ name: DEMO.name, shopdata: { jiancheng: DEMO.jiancheng, dianpulogo: expect.any(String) } });
   });

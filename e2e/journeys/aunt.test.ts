@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { formSteps } from '../form-steps';
 import { makeIdNumber } from '../../server/src/shared/idnumber';
 import { demoPicture } from '../../server/src/aunt/portrait';
 
@@ -22,7 +23,7 @@ describe('auntie list, search and form', () => {
   let j: Journey;
   let list: Locator;
   let pictures: string[];
-  const field = (page: Locator, name: string) => page.locator(`[data-test="${name}"]`).locator('input, textarea').first();
+  const { field } = formSteps(() => j);
   const chip = (page: Locator, section: string, name: string) => page.locator(`[data-test="chips-${section}"] button`).filter({ hasText: new RegExp(`^${name}$`) });
 
   /** The signed-in page asks the service itself (same origin, same session). */

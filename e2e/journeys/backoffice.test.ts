@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, type Journey } from '../harness';
+import { formSteps } from '../form-steps';
 
 const USERS = 'pages/user/user';
 const PAYROLL = 'pages/gongzi/gongzi';
@@ -12,32 +13,7 @@ const NEW_PWD = 'hr-pass-1';
 
 describe('back office: staff users and payroll', () => {
   let j: Journey;
-  const field = (page: Locator, name: string) => page.locator(`[data-test="${name}"]`).locator('input, textarea').first();
-  const cards = (page: Locator) => page.locator('[data-test=record-card]');
-
-  async function fill(page: Locator, values: Record<string, string>) {
-    for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
-  }
-
-  /** Picks `text` in the selector row `name`. */
-  async function choose(page: Locator, name: string, text: string) {
-    await page.locator(`[data-test="${name}"] .van-cell`).click();
-    const picker = j.page.locator('.van-popup:visible .van-picker');
-    await picker.locator('.van-picker-column__item').filter({ hasText: text }).click();
-    await j.page.waitForTimeout(400); // the column settles on the tapped item
-    await picker.locator('.van-picker__confirm').click();
-    await page.locator(`[data-test="${name}"] .van-cell__value`).filter({ hasText: text }).waitFor();
-  }
-
-  /** Backs out of pushed pages until the tab bar shows, then taps the tab. */
-  async function toTab(text: '首页' | '我的'): Promise<Locator> {
-    const bar = j.page.locator('.qm-tabbar__item').filter({ hasText: text });
-    for (let i = 0; i < 6 && !(await bar.isVisible()); i++) {
-      await j.page.goBack();
-      await j.page.waitForTimeout(350);
-    }
-    return j.tab(text);
-  }
+  const { field, cards, fill, choose, toTab } = formSteps(() => j);
 
   async function openTile(label: string, path: string): Promise<Locator> {
     const home = await toTab('首页');

@@ -2,31 +2,13 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { formSteps } from '../form-steps';
 
 const CASH = 'pages/shouzhi/shouzhi';
 
 describe('back office: cash book, complaints and to-do items', () => {
   let j: Journey;
-  const field = (page: Locator, name: string) => page.locator(`[data-test="${name}"]`).locator('input, textarea').first();
-  const cards = (page: Locator) => page.locator('[data-test=record-card]');
-
-  async function choose(page: Locator, name: string, text: string) {
-    await page.locator(`[data-test="${name}"] .van-cell`).click();
-    const picker = j.page.locator('.van-popup:visible .van-picker');
-    await picker.locator('.van-picker-column__item').filter({ hasText: text }).click();
-    await j.page.waitForTimeout(400);
-    await picker.locator('.van-picker__confirm').click();
-    await page.locator(`[data-test="${name}"] .van-cell__value`).filter({ hasText: text }).waitFor();
-  }
-
-  async function toTab(text: '首页' | '我的'): Promise<Locator> {
-    const bar = j.page.locator('.qm-tabbar__item').filter({ hasText: text });
-    for (let i = 0; i < 6 && !(await bar.isVisible()); i++) {
-      await j.page.goBack();
-      await j.page.waitForTimeout(350);
-    }
-    return j.tab(text);
-  }
+  const { field, cards, choose, toTab } = formSteps(() => j);
 
   /** The strip's total of one direction in cents, or null while it is not shown. */
   async function total(list: Locator, which: 'income' | 'expense'): Promise<number | null> {

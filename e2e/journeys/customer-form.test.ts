@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { formSteps } from '../form-steps';
 
 const LIST = 'pages/customer/customer';
 const ADD = 'pages/customer/add';
@@ -16,7 +17,7 @@ const GOOD_ID = '11010519491231002X';
 describe('customer form and file', () => {
   let j: Journey;
   let list: Locator;
-  const field = (page: Locator, name: string) => page.locator(`[data-test="${name}"]`).locator('input, textarea').first();
+  const { field, fill } = formSteps(() => j);
   const currentPill = (page: Locator) => page.locator('[role=tab][aria-selected=true]');
 
   async function openAdd(): Promise<Locator> {
@@ -24,9 +25,6 @@ describe('customer form and file', () => {
     return j.onPage(ADD);
   }
 
-  async function fill(page: Locator, values: Record<string, string>) {
-    for (const [name, value] of Object.entries(values)) await field(page, name).fill(value);
-  }
 
   before(async () => {
     j = await startJourney({ consent: true });

@@ -1,11 +1,10 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, signIn, postLogin } from './helpers';
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 const ROOT = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 
@@ -61,11 +60,7 @@ describe('agency registration', () => {
     expect(await register(form(await codeOf(NEW)))).toBe(0);
     const cookie = await signIn(service.url, NEW, 'new-agency-pw');
     expect(cookie).not.toBe('');
-    const res = await fetch(`${service.url}/Api/Login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-      body: new URLSearchParams({ user: NEW, pwd: 'new-agency-pw', ip: '' }).toString(),
-    });
+    const res = await postLogin(service.url, NEW, 'new-agency-pw');
     const { data } = await res.json();
     expect(data).toMatchObject({ name: '王五', user: NEW, shopdata: { company: '王五家政服务有限公司', shuihao: '91330100TEST', tel: NEW } });
     expect(data.companyid).not.toBe(DEMO.shopId);
@@ -157,11 +152,7 @@ describe('the service log of a real run', () => {
       const code = /SMS to 16612345678: \D*(\d{6})/.exec(log)?.[1];
       expect(code).toMatch(/^\d{6}$/);
       expect(await at('/Api/Up/addshanghu', { ...form(code!), pwd: 'very-secret-pw' })).toEqual({ code: 0 });
-      const res = await fetch(`${url}/Api/Login/`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-        body: new URLSearchParams({ user: DEMO.login, pwd: 'log-test-pw', ip: '' }).toString(),
-      });
+      const res = await postLogin(url, DEMO.login, 'log-test-pw');
       expect((await res.json()).code).toBe(0);
       await new Promise((r) => setTimeout(r, 200));
       expect(log).toContain('/Api/Up/addshanghu');

@@ -4,18 +4,10 @@ import { DEMO } from '../src/shared/agency';
 import { makeIdNumber } from '../src/shared/idnumber';
 import { DEMO_CHECKS } from '../src/aunt/checks';
 import { starSign } from '../src/aunt/file';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { FROM_APP, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const SHOP = { shop: String(DEMO.shopId) };
@@ -23,11 +15,7 @@ const ME = { ...SHOP, aduser: String(DEMO.staffId) };
 const OTHER = { shop: String(DEMO.otherShopId), aduser: String(DEMO.otherStaffId) };
 type Row = Record<string, unknown>;
 
-async function call(path: string, query: Record<string, string>, cookie = boss, headers: Record<string, string> = FROM_APP) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...headers } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = caller(() => service.url, () => boss);
 const points = (shop: number) =>
   (service.app.standIn.db.prepare('SELECT score FROM shop WHERE id = ?').get(shop) as { score: number }).score;
 

@@ -2,28 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { makeIdNumber } from '../src/shared/idnumber';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { FROM_APP, startTestService, sessionFor, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId) };
 type Row = Record<string, string | number>;
 
-async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = caller(() => service.url, () => boss);
 const list = (q: Record<string, string>, cookie = boss) => call('/Api/index/ayi', { ...ME, page: '1', cate: '999', searchText: '', ...q }, cookie);
 
 async function allRows(q: Record<string, string> = {}): Promise<Row[]> {

@@ -1,34 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { FROM_APP, sessionFor, signIn, startTestService } from './helpers';
+import { signIn, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const SHOP = String(DEMO.shopId);
 const ME = { shop: SHOP, aduser: String(DEMO.staffId) };
 
-async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  let body = null;
-  try {
-    body = text ? JSON.parse(text) : null;
-  } catch {
-    // a bare reply (the permission list) stays text
-  }
-  return { status: res.status, body, text };
-}
+const call = caller(() => service.url, () => boss);
 
 type Item = { value: number | string; name: string };
 async function lookups() {

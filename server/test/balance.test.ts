@@ -2,36 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { deductMoney, deductPoints, moneyOf, pointsOf, refundMoney } from '../src/balance/balances';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { startWithStaff, caller, readReply, sendForm } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, other: string;
+beforeAll(async () => ({ service, boss, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const SHOP = String(DEMO.shopId);
 const ME = { shop: SHOP, aduser: String(DEMO.staffId) };
 const db = () => service.app.standIn.db;
 
-async function get(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
-async function post(path: string, form: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}`, {
-    method: 'POST',
-    headers: { cookie, 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-    body: new URLSearchParams(form).toString(),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const get = caller(() => service.url, () => boss);
+const post = async (path: string, form: Record<string, string>, cookie = boss) => readReply(await sendForm(service.url, path, form, cookie));
 
 let serial = 0;
 const orderNo = (prefix = 'J') => `${prefix}20270101120000${String(++serial).padStart(3, '0')}1234`;

@@ -2,23 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { readEnv } from '../src/settings';
-import { sessionFor, startTestService } from './helpers';
+import { startTestService, sessionFor, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-});
+let service: StartedStandIn, boss: string;
+beforeAll(async () => ({ service, boss } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const SHOP = String(DEMO.shopId);
 
-async function call(path: string, query: Record<string, string>, cookie: string | null = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: cookie ? { cookie } : {} });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = caller(() => service.url, () => boss);
 
 describe("the customer's file", () => {
   it('serves the tab definitions, customer info first, to a signed-in staff member only', async () => {

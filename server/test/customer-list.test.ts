@@ -1,29 +1,17 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, testControl, startWithStaff, caller } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { DEMO_ID_CARD } from '../src/customer/list-routes';
-import { sessionFor, startTestService, testControl } from './helpers';
 
 type Row = { id: number; name: string; tel: string; status: number; kxuqiu: string; xuqiu: string; aduser: string };
 type Tab = { id: number; name: string; jiedian: string };
 
-let service: StartedStandIn;
-let admin: string;
-let limited: string;
-beforeAll(async () => {
-  service = await startTestService();
-  admin = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-});
+let service: StartedStandIn, admin: string, limited: string;
+beforeAll(async () => ({ service, boss: admin, limited } = await startWithStaff()));
 afterAll(() => service.close());
 
-async function get(path: string, query: Record<string, string | number>, cookie = admin) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)])).toString();
-  const res = await fetch(`${service.url}${path}${qs ? `?${qs}` : ''}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
-  const text = await res.text();
-  return { status: res.status, text, body: text ? JSON.parse(text) : undefined };
-}
+const get = caller(() => service.url, () => admin);
 
 const ME = { shop: DEMO.shopId, aduser: DEMO.staffId, quanxianlist: '0' };
 const LIMITED = { shop: DEMO.shopId, aduser: DEMO.limitedStaffId };

@@ -1,4 +1,4 @@
-import { FROM_APP } from './helpers';
+import { sessionFor, startWithStaff, caller, type Query } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
@@ -6,30 +6,20 @@ import { contractNumberItems, linkedAunties } from '../src/contract/contract';
 import { customerRow } from '../src/customer/record';
 import { DEMO_CUSTOMERS } from '../src/customer/seed';
 import { listFor } from '../src/customer/records';
-import { sessionFor, startTestService } from './helpers';
 
 const KEHU = DEMO_CUSTOMERS.full[0];
 const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
 
 describe('record popup requests', () => {
-  let service: StartedStandIn;
-  let demo: string;
-  let other: string;
+  let service: StartedStandIn, demo: string, other: string;
   const db = () => service.app.standIn.db;
   const me = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), kefu: '随便写的名字' };
 
-  beforeAll(async () => {
-    service = await startTestService();
-    demo = await sessionFor(service.url, DEMO.staffId);
-    other = await sessionFor(service.url, DEMO.otherStaffId);
-  });
+  beforeAll(async () => ({ service, boss: demo, other } = await startWithStaff()));
   afterAll(() => service.close());
 
-  async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
-    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const res = await fetch(`${service.url}/Api/${base}/${path}?${qs}`, { headers: { cookie, ...FROM_APP } });
-    return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
-  }
+  const get = caller(() => service.url, () => demo);
+  const call = (base: 'index' | 'Up' | 'Mokuai', path: string, query: Query, cookie = demo) => get(`/Api/${base}/${path}`, query, cookie);
   const rows = (tab: string, kehu: number = KEHU) => listFor(db(), tab, DEMO.shopId, kehu, 1) as Array<Record<string, unknown>>;
 
   it('adds a follow-up, loads it, changes it and deletes it', async () => {

@@ -2,27 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { listFor, TAB_ENDPOINTS } from '../src/customer/records';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { startWithStaff, caller } from './helpers';
 
 // A customer that the limited staff member does not find in the customer list must not be reachable
 // by its id either: not its detail, its edit shape, its base data, its record tabs or its records.
 
-let service: StartedStandIn;
-let limited: string;
-beforeAll(async () => {
-  service = await startTestService();
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-});
+let service: StartedStandIn, limited: string;
+beforeAll(async () => ({ service, limited } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const MINE = { shop: String(DEMO.shopId), aduser: String(DEMO.limitedStaffId) };
 const db = () => service.app.standIn.db;
 
-async function call(path: string, query: Record<string, string | number>) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${service.url}${path}?${qs}`, { headers: { cookie: limited, ...FROM_APP } });
-  return { status: res.status, body: res.status === 200 ? await res.json() : await res.text() };
-}
+const call = caller(() => service.url, () => limited);
 
 /** A demo customer with follow-ups: taught by others only (hidden), by the limited member, or nobody's lead. */
 function customerWhere(condition: string, ...params: number[]): number {

@@ -1,31 +1,17 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, sessionFor, startWithStaff, caller, postLogin } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { dayText, addDays } from '../src/shared/dates';
 import { ENDING_WITHIN_DAYS } from '../src/contract/contract';
-import { sessionFor, startTestService, TEST_PASSWORD } from './helpers';
 
 type Lead = { id: number; name: string; tel: string; xiansuoleixing: string; kxuqiu: string; xuqiu: string; shanghutime: string; dengjitime: string; aduser: string };
 
-let service: StartedStandIn;
-let admin: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  admin = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, admin: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss: admin, limited, other } = await startWithStaff()));
 afterAll(() => service.close());
 
-async function get(path: string, query: Record<string, string | number>, cookie = admin) {
-  const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await fetch(`${service.url}${path}?${qs}`, { headers: cookie ? { cookie, ...FROM_APP } : FROM_APP });
-  const text = await res.text();
-  return { status: res.status, text, body: text ? JSON.parse(text) : undefined };
-}
+const get = caller(() => service.url, () => admin);
 
 const ME = { shop: DEMO.shopId, aduser: DEMO.staffId, adusername: DEMO.name, quanxianlist: '0' };
 const LIMITED = { shop: DEMO.shopId, aduser: DEMO.limitedStaffId, adusername: '演示顾问', quanxianlist: '0' };
@@ -157,11 +143,7 @@ describe('home counters and leads', () => {
   });
 
   it('the login record carries what the personal centre shows', async () => {
-    const res = await fetch(`${service.url}/Api/Login/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-      body: new URLSearchParams({ user: DEMO.login, pwd: TEST_PASSWORD, ip: '' }).toString(),
-    });
+    const res = await postLogin(service.url, DEMO.login, TEST_PASSWORD);
     const { data } = await res.json();
     expect(data).toMatchObject({ name: DEMO.name, shopdata: { jiancheng: DEMO.jiancheng, dianpulogo: expect.any(String) } });
   });

@@ -7,7 +7,7 @@ import { installModules, type RecordModule } from '../src/module';
 import { modules } from '../src/registry';
 import { DEMO, staffById, verifyPassword } from '../src/shared/agency';
 import { hasRight, requireAgency } from '../src/shared/session';
-import { sessionFor, startTestService } from './helpers';
+import { sessionFor, startWithStaff } from './helpers';
 
 // A stand-in for any record path: answers who asked and what the stored rights allow.
 const probe: RecordModule = {
@@ -23,14 +23,8 @@ const probe: RecordModule = {
 };
 
 describe('identity rule', () => {
-  let service: StartedStandIn;
-  let demo: string;
-  let limited: string;
-  beforeAll(async () => {
-    service = await startTestService({ extraModules: [probe] });
-    demo = await sessionFor(service.url, DEMO.staffId);
-    limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  });
+  let service: StartedStandIn, demo: string, limited: string;
+  beforeAll(async () => ({ service, boss: demo, limited } = await startWithStaff({ extraModules: [probe] })));
   afterAll(() => service.close());
 
   const ask = (query: string, cookie: string) =>

@@ -2,27 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { coverEnd, normalDay } from '../src/insurance/orders';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId) };
 
-async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = caller(() => service.url, () => boss);
 
 const dayAfter = (n: number) => {
   const d = new Date();

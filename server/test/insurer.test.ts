@@ -3,26 +3,16 @@ import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { dayText, addDays } from '../src/shared/dates';
 import { balanceFen } from '../src/insurance/actions';
-import { FROM_APP, sessionFor, startTestService, testControl } from './helpers';
+import { testControl, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, other: string;
+beforeAll(async () => ({ service, boss, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), adusername: 'Quenmar家政', tel: '13800000000' };
 const db = () => service.app.standIn.db;
 
-async function get(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const get = caller(() => service.url, () => boss);
 const insurer = (action: string, id: number, extra: Record<string, string> = {}, cookie = boss) =>
   get(`/index.php/Home/InsuranceAPP/${action}/`, { id: String(id), ...ME, ...extra }, cookie);
 

@@ -1,9 +1,8 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, sessionCookieOf, sessionFor, signIn } from './helpers';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { DEMO_LOGO } from '../src/shared/demo-logo';
-import { sessionCookieOf, sessionFor, signIn, startTestService, TEST_PASSWORD } from './helpers';
 
 let service: StartedStandIn;
 beforeAll(async () => {

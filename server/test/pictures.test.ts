@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import type { RecordModule } from '../src/module';
 import { DEMO } from '../src/shared/agency';
-import { FROM_APP, startTestService, TEST_PASSWORD } from './helpers';
+import { TEST_PASSWORD, startTestService, postLogin } from './helpers';
 
 // Site-wide security headers as a helmet-style plugin sets them: on the raw response when the request
 // arrives, and again on the reply just before it goes out.
@@ -24,11 +24,7 @@ const siteHeaders: RecordModule = {
 };
 
 async function demoLogo(url: string): Promise<string> {
-  const res = await fetch(`${url}/Api/Login/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...FROM_APP },
-    body: new URLSearchParams({ user: DEMO.login, pwd: TEST_PASSWORD, ip: '' }).toString(),
-  });
+  const res = await postLogin(url, DEMO.login, TEST_PASSWORD);
   const body = (await res.json()) as { data: { shopdata: { dianpulogo: string } } };
   return body.data.shopdata.dianpulogo;
 }

@@ -10,7 +10,7 @@ import { modules } from '../src/registry';
 import { defaultLimits, waitAfter } from '../src/security/limits';
 import { phoneOrigins } from '../src/security/origin';
 import { readEnv } from '../src/settings';
-import { FROM_APP, sessionCookieOf, sessionFor, startTestService, testControl, TEST_PASSWORD } from './helpers';
+import { FROM_APP, TEST_PASSWORD, startTestService, sessionCookieOf, sessionFor, testControl } from './helpers';
 
 const probe: RecordModule = {
   name: 'probe',

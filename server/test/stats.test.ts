@@ -4,26 +4,16 @@ import { DEMO } from '../src/shared/agency';
 import { contractInput, insertContract } from '../src/contract/contract';
 import { dayText } from '../src/shared/dates';
 import { fen, yuan } from '../src/backoffice/money';
-import { sessionFor, startTestService } from './helpers';
+import { startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, other: string;
+beforeAll(async () => ({ service, boss, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const SHOP = String(DEMO.shopId);
 const TODAY = dayText(new Date());
 
-async function get(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const get = caller(() => service.url, () => boss);
 const report = (n: number, q: Record<string, string> = {}, cookie = boss) => get(`/Api/index/tongji${n}`, { shop: SHOP, ...q }, cookie);
 
 /** Signs a contract for a demo customer of the first agency, as the sign form would. */

@@ -2,27 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { DEMO_AUNTIES } from '../src/aunt/auntie';
-import { FROM_APP, sessionFor, startTestService } from './helpers';
+import { startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn;
-let boss: string;
-let limited: string;
-let other: string;
-beforeAll(async () => {
-  service = await startTestService();
-  boss = await sessionFor(service.url, DEMO.staffId);
-  limited = await sessionFor(service.url, DEMO.limitedStaffId);
-  other = await sessionFor(service.url, DEMO.otherStaffId);
-});
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId) };
 
-async function call(path: string, query: Record<string, string>, cookie = boss) {
-  const res = await fetch(`${service.url}${path}?${new URLSearchParams(query)}`, { headers: { cookie, ...FROM_APP } });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = caller(() => service.url, () => boss);
 
 /** Sets a staff member's stored rights directly (the demo has no page for it). */
 const setRights = (staffId: number, rights: string) => service.app.standIn.db.prepare('UPDATE staff SET rights = ? WHERE id = ?').run(rights, staffId);

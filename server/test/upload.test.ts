@@ -1,9 +1,8 @@
-import { FROM_APP } from './helpers';
+import { FROM_APP, testControl, startWithStaff } from './helpers';
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
-import { sessionFor, startTestService, testControl } from './helpers';
 
 // 1x1 transparent PNG
 const PNG = Buffer.from(
@@ -16,12 +15,8 @@ const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([26, 0, 0, 0]), Buf
 const box = (type: string, brand: string) =>
   Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from(type + brand, 'latin1'), Buffer.alloc(12)]);
 
-let service: StartedStandIn;
-let cookie: string;
-beforeAll(async () => {
-  service = await startTestService();
-  cookie = await sessionFor(service.url, DEMO.staffId);
-});
+let service: StartedStandIn, cookie: string;
+beforeAll(async () => ({ service, boss: cookie } = await startWithStaff()));
 afterAll(() => service.close());
 
 async function upload(

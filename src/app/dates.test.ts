@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateRange, yearRange, ymd } from './dates';
+import { dateRange, pickerDay, yearRange, ymd } from './dates';
 
 describe('date-range helper', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('date-range helper', () => {
   it('offers the years from 60 back to 2 ahead', () => {
     const ys = yearRange(new Date(2027, 5, 1));
     expect([ys[0], ys.at(-1), ys.length]).toEqual(['1967', '2029', 63]);
+  });
+});
+
+describe('a day text as picker columns', () => {
+  it.each([
+    ['2024-03-06', ['2024', '03', '06']],
+    ['2024-3-6', ['2024', '03', '06']],
+    // no day, or one that does not exist: today
+    ['请选择', ymd().split('-')],
+    ['2024-02-30', ymd().split('-')],
+  ])('%s', (text, columns) => {
+    expect(pickerDay(text)).toEqual(columns);
   });
 });

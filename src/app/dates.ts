@@ -65,3 +65,12 @@ export function addToDay({ y, m, d }: Day, months: number, days = 0): Day {
 export function sameDayNextYear(now = new Date()): string {
   return ymd(sameDayIn(now, 1));
 }
+
+/** The day a text names (YYYY-M-D, leading zeros or not) as a moment on the device's calendar; null for no day. */
+export function dateOf(text: string): Date | null {
+  const d = parseDay(text);
+  return d ? new Date(d.y, d.m - 1, d.d) : null;
+}
+
+/** A day text as a date picker's columns YYYY, MM, DD; today's when the text holds no day. */
+export const pickerDay = (text: string): string[] => ymd(dateOf(text) ?? new Date()).split('-');

@@ -33,24 +33,6 @@ export function itemAt<T>(list: readonly T[], index: number): T | null {
   return Number.isInteger(index) && index >= 0 && index < list.length ? list[index] : null;
 }
 
-/** A day as YYYY-MM-DD on the device's calendar, month and day zero-padded. */
-export function ymd(day = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${p(day.getMonth() + 1)}-${p(day.getDate())}`;
-}
-
-/** The bounds of a date picker: the same day 60 years back and 2 years ahead. */
-export function dateBounds(day = new Date()): { min: Date; max: Date } {
-  const shift = (years: number) => new Date(day.getFullYear() + years, day.getMonth(), day.getDate());
-  return { min: shift(-60), max: shift(2) };
-}
-
-/** A YYYY-MM-DD text as a day on the device's calendar, or null. */
-export function dayOf(v: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(v);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
-
 /** A date row's value as the writes send it: an unset row travels as empty text. */
 export const dateParam = (v: string): string => (v === UNSET ? '' : v);
 

@@ -1,6 +1,7 @@
 import type { RecordModule } from '../module';
 import { PROFILE_FIELDS } from './fields';
 import { seedAunties } from './seed';
+import { lookupTable, tabTable } from '../shared/schema-tables';
 
 // The auntie's file beyond the minimal `ayi` row that the customer records name: one profile row per
 // auntie, the agency's option lists and the list tabs.
@@ -13,23 +14,8 @@ ${columns},
   adder INTEGER REFERENCES staff(id) ON DELETE SET NULL
 );
 CREATE INDEX IF NOT EXISTS ayi_ziliao_status ON ayi_ziliao(gzstatus);
-CREATE TABLE IF NOT EXISTS ayi_canshu (
-  id INTEGER PRIMARY KEY,
-  shop INTEGER NOT NULL REFERENCES shop(id),
-  list TEXT NOT NULL,
-  value TEXT NOT NULL,
-  name TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (shop, list, value)
-);
-CREATE TABLE IF NOT EXISTS ayi_tab (
-  id INTEGER PRIMARY KEY,
-  shop INTEGER NOT NULL REFERENCES shop(id),
-  name TEXT NOT NULL,
-  jiedian TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (shop, jiedian)
-);
+${lookupTable('ayi_canshu')}
+${tabTable('ayi_tab')}
 `;
 
 export const module: RecordModule = { name: 'auntie-profile', schema, seed: seedAunties, routes: () => {} };

@@ -1,18 +1,11 @@
 import type { RecordModule } from '../module';
 import { seedTraining } from './training-seed';
+import { lookupTable } from '../shared/schema-tables';
 
 // Training enrolments of an agency and the lookups their forms pick from. An enrolment names the
 // auntie it belongs to where the person is one of the agency's aunties (ayi_id), else none.
 const schema = `
-CREATE TABLE IF NOT EXISTS peixun_canshu (
-  id INTEGER PRIMARY KEY,
-  shop INTEGER NOT NULL REFERENCES shop(id),
-  list TEXT NOT NULL,
-  value TEXT NOT NULL,
-  name TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (shop, list, value)
-);
+${lookupTable('peixun_canshu')}
 CREATE TABLE IF NOT EXISTS peixun (
   id INTEGER PRIMARY KEY,
   shop INTEGER NOT NULL REFERENCES shop(id),

@@ -1,6 +1,7 @@
 import type { Params } from '../api';
 import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
+import { fen, yuan } from './money';
 
 // The cash book: the agency's income and expense entries, each of one of the agency's cash-book
 // types. Amounts are kept as typed; the totals are worked out in cents so that they add up exactly.
@@ -122,12 +123,6 @@ function where(shop: number, f: CashFilter): { sql: string; args: Array<string |
   return { sql: parts.join(' AND '), args };
 }
 
-const cents = (money: string): number => {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(money);
-  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0;
-};
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
-
 /**
  * The totals of income and of expense over every entry the filters let through (not only the page).
  * A direction without any entry is the number 0, which the list shows as no total; a direction with
@@ -139,7 +134,7 @@ export function cashTotals(db: Db, shop: number, f: CashFilter): { shoumoneyz: s
   const sum = { 1: 0, 2: 0 } as Record<number, number>;
   const seen = { 1: false, 2: false } as Record<number, boolean>;
   for (const r of rows) {
-    sum[r.shouzhi] += cents(r.money);
+    sum[r.shouzhi] += fen(r.money);
     seen[r.shouzhi] = true;
   }
   return { shoumoneyz: seen[1] ? yuan(sum[1]) : 0, zhimoneyz: seen[2] ? yuan(sum[2]) : 0 };

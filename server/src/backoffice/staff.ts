@@ -6,24 +6,10 @@ import { endSessions } from '../shared/session';
 // Staff users as the back office sees them: the agency's accounts, their department, roles and bank
 // data. A staff user's rights are those of its roles, worked out whenever the roles change.
 
-export interface StaffInput {
-  user: string;
-  name: string;
-  bumen: string;
-  /** Empty on an edit: the stored password stays. */
-  pwd: string;
-  email: string;
-  tel: string;
-  wechat: string;
-  kaihuhang: string;
-  bankcard: string;
-  rootname: string;
-  zhiwu: string;
-  sex: string;
-  status: string;
-}
-
 const FIELDS = ['user', 'name', 'bumen', 'pwd', 'email', 'tel', 'wechat', 'kaihuhang', 'bankcard', 'rootname', 'zhiwu', 'sex', 'status'] as const;
+
+/** The fields of the staff form; `pwd` is empty on an edit, where the stored password stays. */
+export type StaffInput = Record<(typeof FIELDS)[number], string>;
 
 export function staffInput(p: Params): StaffInput {
   const out = {} as StaffInput;
@@ -105,21 +91,7 @@ export function deleteStaff(db: Db, shop: number, id: number): boolean {
   return db.prepare('DELETE FROM staff WHERE id = ? AND shop = ?').run(id, shop).changes > 0;
 }
 
-interface StaffRecordRow {
-  id: number;
-  user: string;
-  name: string;
-  bumen: string;
-  email: string;
-  tel: string;
-  wechat: string;
-  kaihuhang: string;
-  bankcard: string;
-  rootname: string;
-  zhiwu: string;
-  sex: string;
-  status: string;
-}
+type StaffRecordRow = { id: number } & Omit<StaffInput, 'pwd'>;
 
 const COLUMNS = 'id, user, name, bumen, email, tel, wechat, kaihuhang, bankcard, rootname, zhiwu, sex, status';
 

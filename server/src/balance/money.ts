@@ -13,11 +13,7 @@ export function fenOf(text: string | undefined): number | null {
 }
 
 /** Yuan with two decimals, as the cashier and the ledgers show it: 1050 -> "10.50". */
-export function yuanText(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
+export { yuan as yuanText } from '../backoffice/money';
 
 /** Points bought with a top-up: 1 yuan is 10 points, and only whole points are given. */
 export const pointsFor = (fen: number): number => Math.floor(fen / 10);

@@ -5,37 +5,16 @@ import { isLookupValue } from './lookups';
 import { teacherNames } from './record';
 import { isCustomerStatus } from './tabs';
 
-/** The customer fields as the add and edit forms send them. */
-export interface CustomerInput {
-  name: string;
-  shenfenzheng: string;
-  tel: string;
-  shengri: string;
-  sex: string;
-  guanjianci: string;
-  xiansuozhiliang: string;
-  renlaiyuan: string;
-  xiansuoleixing: string;
-  province: string;
-  city: string;
-  shanghutime: string;
-  dizhi: string;
-  kxuqiu: string;
-  beizhu: string;
-  ftitle: string;
-  fcontent: string;
-  fyes: string;
-  /** One staff id, or a comma-terminated list of them ("5,7,"); "0" and empty parts are no one. */
-  aduserid: string;
-  dengjitime: string;
-  /** Edit only. */
-  status?: string;
-}
-
 const INPUT_FIELDS = [
   'name', 'shenfenzheng', 'tel', 'shengri', 'sex', 'guanjianci', 'xiansuozhiliang', 'renlaiyuan', 'xiansuoleixing',
   'province', 'city', 'shanghutime', 'dizhi', 'kxuqiu', 'beizhu', 'ftitle', 'fcontent', 'fyes', 'aduserid', 'dengjitime',
 ] as const;
+
+/**
+ * The customer fields as the add and edit forms send them. `aduserid` is one staff id or a
+ * comma-terminated list of them ("5,7,"), "0" and empty parts being no one; `status` comes with an edit only.
+ */
+export type CustomerInput = Record<(typeof INPUT_FIELDS)[number], string> & { status?: string };
 
 /** Takes the customer fields out of a request's parameters (absent ones as empty text). */
 export function customerInput(params: Record<string, string | undefined>): CustomerInput {

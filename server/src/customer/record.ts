@@ -54,65 +54,43 @@ export function teacherNames(db: Db, kehuId: number): string {
     .join(',');
 }
 
+/** The stored fields the detail and the lists show, in their order. */
+const DISPLAY_FIELDS = [
+  'id', 'name', 'shenfenzheng', 'tel', 'shengri', 'sex', 'guanjianci', 'xiansuozhiliang', 'renlaiyuan', 'xiansuoleixing', 'province',
+  'city', 'shanghutime', 'dizhi', 'kxuqiu', 'xuqiu', 'beizhu', 'ftitle', 'fcontent', 'fyes', 'dengjitime', 'status', 'ayiname',
+] as const;
+/** The stored fields the edit form loads, in their order. */
+const EDIT_FIELDS = [
+  'id', 'name', 'shenfenzheng', 'tel', 'shengri', 'sex', 'guanjianci', 'xiansuozhiliang', 'renlaiyuan', 'xiansuoleixing', 'province',
+  'city', 'shanghutime', 'dizhi', 'kxuqiu', 'beizhu', 'ftitle', 'fcontent', 'fyes', 'dengjitime', 'status',
+] as const;
+
+function pick<K extends keyof CustomerRow>(k: CustomerRow, fields: readonly K[]): Pick<CustomerRow, K> {
+  const out = {} as Pick<CustomerRow, K>;
+  for (const f of fields) out[f] = k[f];
+  return out;
+}
+
 /** The customer as the detail and the lists show it: lookup-backed fields as names. */
-export interface CustomerDisplay {
-  id: number;
-  name: string;
-  shenfenzheng: string;
-  tel: string;
-  shengri: string;
-  sex: string;
-  guanjianci: string;
-  xiansuozhiliang: string;
-  renlaiyuan: string;
-  xiansuoleixing: string;
-  province: string;
-  city: string;
-  shanghutime: string;
-  dizhi: string;
-  kxuqiu: string;
-  xuqiu: string;
-  beizhu: string;
-  ftitle: string;
-  fcontent: string;
-  fyes: string;
-  dengjitime: string;
-  status: number;
-  ayiname: string;
+export interface CustomerDisplay extends Pick<CustomerRow, (typeof DISPLAY_FIELDS)[number]> {
   /** The business teachers' names joined by ",". */
   kefu: string;
   /** The business teachers' ids joined by ","; "0" for a lead. */
   aduser: string;
 }
 
+const teacherIdText = (ids: number[]): string => (ids.length > 0 ? ids.join(',') : '0');
+
 export function toDisplay(db: Db, k: CustomerRow): CustomerDisplay {
-  const ids = teacherIds(db, k.id);
   return {
-    id: k.id,
-    name: k.name,
-    shenfenzheng: k.shenfenzheng,
-    tel: k.tel,
-    shengri: k.shengri,
-    sex: k.sex,
-    guanjianci: k.guanjianci,
+    ...pick(k, DISPLAY_FIELDS),
     xiansuozhiliang: lookupName(db, k.shop, 'xiansuozhiliang', k.xiansuozhiliang),
     renlaiyuan: lookupName(db, k.shop, 'laiyuan', k.renlaiyuan),
     xiansuoleixing: lookupName(db, k.shop, 'xiansuoleixing', k.xiansuoleixing),
     province: provinceName(k.province),
     city: cityName(k.city),
-    shanghutime: k.shanghutime,
-    dizhi: k.dizhi,
-    kxuqiu: k.kxuqiu,
-    xuqiu: k.xuqiu,
-    beizhu: k.beizhu,
-    ftitle: k.ftitle,
-    fcontent: k.fcontent,
-    fyes: k.fyes,
-    dengjitime: k.dengjitime,
-    status: k.status,
-    ayiname: k.ayiname,
     kefu: teacherNames(db, k.id),
-    aduser: ids.length > 0 ? ids.join(',') : '0',
+    aduser: teacherIdText(teacherIds(db, k.id)),
   };
 }
 
@@ -122,60 +100,18 @@ export function customerDisplay(db: Db, shop: number, id: number): CustomerDispl
 }
 
 /** The customer as the edit form loads it: lookup values, teacher ids and the stored province's cities. */
-export interface CustomerEdit {
-  id: number;
-  name: string;
-  shenfenzheng: string;
-  tel: string;
-  shengri: string;
-  sex: string;
-  guanjianci: string;
-  xiansuozhiliang: string;
-  renlaiyuan: string;
-  xiansuoleixing: string;
-  province: string;
-  city: string;
-  shanghutime: string;
-  dizhi: string;
-  kxuqiu: string;
-  beizhu: string;
-  ftitle: string;
-  fcontent: string;
-  fyes: string;
+export interface CustomerEdit extends Pick<CustomerRow, (typeof EDIT_FIELDS)[number]> {
   /** The business teachers' ids joined by ","; "0" for a lead. */
   aduser: string;
-  dengjitime: string;
-  status: number;
   citylist: RegionItem[];
 }
 
 export function customerEdit(db: Db, shop: number, id: number): CustomerEdit | null {
   const k = customerRow(db, shop, id);
   if (!k) return null;
-  const ids = teacherIds(db, k.id);
   return {
-    id: k.id,
-    name: k.name,
-    shenfenzheng: k.shenfenzheng,
-    tel: k.tel,
-    shengri: k.shengri,
-    sex: k.sex,
-    guanjianci: k.guanjianci,
-    xiansuozhiliang: k.xiansuozhiliang,
-    renlaiyuan: k.renlaiyuan,
-    xiansuoleixing: k.xiansuoleixing,
-    province: k.province,
-    city: k.city,
-    shanghutime: k.shanghutime,
-    dizhi: k.dizhi,
-    kxuqiu: k.kxuqiu,
-    beizhu: k.beizhu,
-    ftitle: k.ftitle,
-    fcontent: k.fcontent,
-    fyes: k.fyes,
-    aduser: ids.length > 0 ? ids.join(',') : '0',
-    dengjitime: k.dengjitime,
-    status: k.status,
+    ...pick(k, EDIT_FIELDS),
+    aduser: teacherIdText(teacherIds(db, k.id)),
     citylist: k.province === '' ? [] : citiesOf(k.province),
   };
 }

@@ -1,27 +1,13 @@
 import type { RecordModule } from '../module';
 import { seed as seedRecords } from './records-seed';
 import { seed } from './seed';
+import { lookupTable, tabTable } from '../shared/schema-tables';
 
 // The customers of an agency, their business teachers, the list's tabs and the agency's lookup lists.
 
 const schema = `
-CREATE TABLE IF NOT EXISTS lookup (
-  id INTEGER PRIMARY KEY,
-  shop INTEGER NOT NULL REFERENCES shop(id),
-  list TEXT NOT NULL,
-  value TEXT NOT NULL,
-  name TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (shop, list, value)
-);
-CREATE TABLE IF NOT EXISTS kehu_tab (
-  id INTEGER PRIMARY KEY,
-  shop INTEGER NOT NULL REFERENCES shop(id),
-  name TEXT NOT NULL,
-  jiedian TEXT NOT NULL,
-  sort INTEGER NOT NULL DEFAULT 0,
-  UNIQUE (shop, jiedian)
-);
+${lookupTable('lookup')}
+${tabTable('kehu_tab')}
 CREATE TABLE IF NOT EXISTS kehu (
   id INTEGER PRIMARY KEY,
   shop INTEGER NOT NULL REFERENCES shop(id),

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { fen } from '../backoffice/money';
 import { dayText } from '../shared/dates';
 import { deductMoney, moneyOf, refundMoney } from '../balance/balances';
 import { insuredFrom, ORDER_BOUGHT, ORDER_CANCELLED, ORDER_PENDING, orderOf, type OrderRow } from './orders';
@@ -7,8 +8,6 @@ import { insuredFrom, ORDER_BOUGHT, ORDER_CANCELLED, ORDER_PENDING, orderOf, typ
 // put another insured person on it. Each step changes the order at most once, whatever repeats.
 
 export type Outcome = { ok: true } | { ok: false; code: 1 | 2 | 3; message?: string };
-
-const fen = (yuan: string): number => Math.round(Number(yuan) * 100);
 
 /** The agency's insurance balance, the one its top-ups credit. */
 export const balanceFen = (db: Db, shop: number): number => moneyOf(db, shop);

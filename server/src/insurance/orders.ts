@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 import type { Params } from '../api';
-import { dayText, timeText } from '../shared/dates';
+import { dayText, normalDay, timeText } from '../shared/dates';
 import { planOf, type Plan, type Term } from './plans';
 
 // Recording an order and reading it back with what the service derives from today's date.
@@ -13,15 +13,7 @@ const MAX_TEXT = 100;
 const ID_TYPES = ['1', '2', '3'];
 const SEXES = ['0', '1'];
 
-/** A calendar day written YYYY-M-D (leading zeros optional) as YYYY-MM-DD; null when it does not exist. */
-export function normalDay(text: string | undefined): string | null {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec((text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = new Date(Date.UTC(y, mo - 1, d));
-  if (t.getUTCFullYear() !== y || t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d) return null;
-  return t.toISOString().slice(0, 10);
-}
+export { normalDay };
 
 /** The last day of cover: a month or a year on, less one day (a day the month lacks runs on). */
 export function coverEnd(start: string, term: Term): string {

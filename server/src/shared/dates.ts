@@ -18,11 +18,15 @@ export function addDays(d: Date, days: number): Date {
   return out;
 }
 
-/** '' or a real calendar date written YYYY-MM-DD. */
-export function isDateOrEmpty(text: string): boolean {
-  if (text === '') return true;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+/** A calendar day written YYYY-M-D (leading zeros optional) as YYYY-MM-DD; null when it does not exist. */
+export function normalDay(text: string | undefined): string | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec((text ?? '').trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const t = new Date(Date.UTC(y, mo - 1, d));
+  if (t.getUTCFullYear() !== y || t.getUTCMonth() !== mo - 1 || t.getUTCDate() !== d) return null;
+  return t.toISOString().slice(0, 10);
 }
+
+/** '' or a real calendar date written YYYY-MM-DD. */
+export const isDateOrEmpty = (text: string): boolean => text === '' || normalDay(text) === text;

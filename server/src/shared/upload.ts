@@ -3,13 +3,11 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { RecordModule } from '../module';
+import { dayText } from './dates';
 import { requireAgency, sessionOf } from './session';
 import { CONTENT_TYPES, sniffUpload } from './sniff';
 
-function dayFolder(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-}
+const dayFolder = (d: Date): string => dayText(d).replace(/-/g, '');
 
 // The app reads the upload reply as text and parses it, so it goes out as what it is: JSON.
 function answer(reply: FastifyReply, body: object): FastifyReply {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { NEED_TEXT, createPopupList } from '../../app/popup-form';
-import { calendarRows, indexOfValue, itemAt, text, ymd, type LookupItem } from '../../app/record-fields';
+import { ymd } from '../../app/dates';
+import { calendarRows, indexOfValue, itemAt, text, type LookupItem } from '../../app/record-fields';
 
 // The signed-in staff member's to-do items; the add button (whatever the rights) and a card open
 // the popup, in add or edit mode. Their state is the service's and only shown.

@@ -8,6 +8,7 @@ import { regionPicker, type RegionItem } from '../../../app/region-picker';
 import { createIdCardReading } from '../../../app/idcard';
 import { createPictureField, createVideoField } from '../../../app/pictures';
 import { ymd } from '../../../app/dates';
+import { calendarRows } from '../../../app/record-fields';
 import { createPaidChecks, emptyHead, type CheckResult, type CourtRecord, type ReportHead } from '../checks';
 import { CHIP_FIELDS, PICKER_LISTS, decodeAuntieEdit, decodeOptions, text, type Chip, type ChipField, type ChipListName, type LookupItem } from './replies';
 
@@ -233,18 +234,7 @@ export function createAuntForm(ctx: PageContext, mode: FormMode) {
   }
   const chipHandlers = Object.fromEntries(CHIP_FIELDS.map((f) => [`${f}Change`, (i: number) => chipChange(f, i)])) as Record<`${ChipField}Change`, (index: number) => void>;
 
-  function openDate(field: 1 | 2): void {
-    state.timeindex = field;
-    state.calendarShow = true;
-  }
-  function closeDate(): void {
-    state.calendarShow = false;
-  }
-  function confirm(fulldate: string): void {
-    state.calendarShow = false;
-    if (state.timeindex === 1) state.congye = fulldate;
-    else if (state.timeindex === 2) state.dengjitime = fulldate;
-  }
+  const calendar = calendarRows(state, { 1: 'congye', 2: 'dengjitime' });
 
   /** The ID number left its field: the local check (mainland numbers), then the duplicate check. */
   function shenfenzhengyz2(): void {
@@ -391,9 +381,9 @@ export function createAuntForm(ctx: PageContext, mode: FormMode) {
     radioChange6,
     chipChange,
     ...chipHandlers,
-    openDate,
-    closeDate,
-    confirm,
+    openDate: calendar.openDate,
+    closeDate: calendar.closeDate,
+    confirm: calendar.confirm,
     shenfenzhengyz2,
     shenfenzhengyz,
     idBlur,

@@ -8,6 +8,7 @@ import { checkCard, checkMobile } from '../../../app/validators';
 import { regionPicker, type RegionItem } from '../../../app/region-picker';
 import { createIdCardReading, customerFieldsFromIdCard } from '../../../app/idcard';
 import { ymd } from '../../../app/dates';
+import { calendarRows } from '../../../app/record-fields';
 
 // The customer form comes as two pages of one shape: add (an empty form with the ID-card reading and
 // one business teacher) and edit (a stored customer, its status and several business teachers).
@@ -257,20 +258,7 @@ export function createCustomerForm(ctx: PageContext, mode: FormMode) {
     state.status = text(it.value);
   }
 
-  function openDate(field: 1 | 2 | 3): void {
-    state.timeindex = field;
-    state.calendarShow = true;
-  }
-  function closeDate(): void {
-    state.calendarShow = false;
-  }
-  /** The calendar's confirmation, with the chosen day as YYYY-MM-DD. */
-  function confirm(fulldate: string): void {
-    state.calendarShow = false;
-    if (state.timeindex === 1) state.shengri = fulldate;
-    else if (state.timeindex === 2) state.shanghutime = fulldate;
-    else if (state.timeindex === 3) state.dengjitime = fulldate;
-  }
+  const calendar = calendarRows(state, { 1: 'shengri', 2: 'shanghutime', 3: 'dengjitime' });
 
   const toast = (title: string) => ctx.platform.feedback.toast({ title, icon: 'none' });
 
@@ -359,9 +347,10 @@ export function createCustomerForm(ctx: PageContext, mode: FormMode) {
     radioChange2,
     radioChange,
     radioChange5,
-    openDate,
-    closeDate,
-    confirm,
+    openDate: calendar.openDate,
+    closeDate: calendar.closeDate,
+    /** The calendar's confirmation, with the chosen day as YYYY-MM-DD. */
+    confirm: calendar.confirm,
     shenfenzhengyz,
     telyz,
     idcard,

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../server/src/app';
 import { launchChromium } from '../e2e/browser';
-import { CPU_SLOWDOWN, type BenchEnv } from './env';
+import { phonePage, type BenchEnv } from './env';
 import { PAGE_ROWS, PANE, TOTAL_ROWS, appendNextPage, longestScrollFrame, openList, type ListBenchTarget } from './tabbed-list';
 
 interface TraceEvent {
@@ -52,14 +52,7 @@ async function main() {
     browser,
     demoLogin: '13800000000',
     demoPassword,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      return { page, cdp, close: () => context.close() };
-    },
+    newPage: () => phonePage(browser),
   };
   try {
     const { page, cdp } = await env.newPage();

@@ -1,4 +1,4 @@
-/** Decoded pixels kept at most (4 bytes each once decoded): about a thousand portraits. */
+/** Pixels kept at most (4 bytes each once decoded, 64 MB): a thousand portraits of 128×128. */
 export const KEEP_PIXELS = 16 * 1024 * 1024;
 
 /**

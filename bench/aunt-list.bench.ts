@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import type { BenchEnv, BenchRow } from './env';
-import { listBench } from './tabbed-list';
+import { listBench, type ListBenchTarget } from './tabbed-list';
 
 // The auntie tab: rows with a portrait each, every portrait its own picture.
 
@@ -23,7 +23,7 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 /** A 120×120 portrait-sized PNG with a gradient of its own colour, so each one is decoded. */
-function portrait(n: number): Buffer {
+export function portrait(n: number): Buffer {
   const size = 120;
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(size, 0);
@@ -40,31 +40,33 @@ function portrait(n: number): Buffer {
 const TABS = ['全部', '待岗中', '上岗中', '待完善', '黑名单'].map((name, i) => ({ id: i + 1, name, jiedian: i ? String(i) : '999' }));
 
 export default function auntList(env: BenchEnv): Promise<BenchRow[]> {
-  return listBench(env, env.appUrl, {
-    name: 'auntie tab',
-    tab: '阿姨',
-    route: 'pages/aunt/aunt',
-    listPath: 'ayi',
-    row: (n) => ({
-      id: n,
-      img: `bench-${n}.png`,
-      name: `阿姨${n}`,
-      age: 40 + (n % 15),
-      shengxiao: (n % 12) + 1,
-      gongzuonianxian: n % 20,
-      gzstatus: [0, 1, 2, 5][n % 4],
-      gzlx: n % 3 ? '住家保姆,育儿嫂,月嫂' : '',
-      gongziqujian: n % 2 ? '6000-8000' : '',
-      xueli: n % 4 ? '高中' : '',
-      jiguang: '安徽',
-      dengjitime: '2026-12-01',
-    }),
-    async routes(page) {
-      await page.route('**/Api/index/ayistaus*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'ok', data: TABS }) }));
-      await page.route('**/Public/uploads/bench-*.png', (route) => {
-        const n = Number(/bench-(\d+)\.png/.exec(route.request().url())?.[1] ?? '0');
-        return route.fulfill({ contentType: 'image/png', body: portrait(n) });
-      });
-    },
-  });
+  return listBench(env, env.appUrl, target);
 }
+
+export const target: ListBenchTarget = {
+  name: 'auntie tab',
+  tab: '阿姨',
+  route: 'pages/aunt/aunt',
+  listPath: 'ayi',
+  row: (n) => ({
+    id: n,
+    img: `bench-${n}.png`,
+    name: `阿姨${n}`,
+    age: 40 + (n % 15),
+    shengxiao: (n % 12) + 1,
+    gongzuonianxian: n % 20,
+    gzstatus: [0, 1, 2, 5][n % 4],
+    gzlx: n % 3 ? '住家保姆,育儿嫂,月嫂' : '',
+    gongziqujian: n % 2 ? '6000-8000' : '',
+    xueli: n % 4 ? '高中' : '',
+    jiguang: '安徽',
+    dengjitime: '2026-12-01',
+  }),
+  async routes(page) {
+    await page.route('**/Api/index/ayistaus*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'ok', data: TABS }) }));
+    await page.route('**/Public/uploads/bench-*.png', (route) => {
+      const n = Number(/bench-(\d+)\.png/.exec(route.request().url())?.[1] ?? '0');
+      return route.fulfill({ contentType: 'image/png', body: portrait(n) });
+    });
+  },
+};

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startStandIn } from '../server/src/app';
 import { launchChromium } from '../e2e/browser';
-import { CPU_SLOWDOWN, median, type BenchEnv, type BenchRow } from './env';
+import { CPU_SLOWDOWN, median, phonePage, type BenchEnv, type BenchRow } from './env';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const npx = (args: string[]) => execFileSync('npx', args, { cwd: root, stdio: 'inherit' });
@@ -25,14 +25,7 @@ async function main() {
     browser,
     demoLogin: '13800000000',
     demoPassword,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      return { page, cdp, close: () => context.close() };
-    },
+    newPage: () => phonePage(browser),
   };
   const only = process.argv[2];
   const suites = readdirSync(resolve(root, 'bench')).filter((f) => f.endsWith('.bench.ts') && (!only || f.startsWith(only))).sort();

@@ -46,9 +46,9 @@ const TIMING_HOOK = (listPath: string) => {
   };
 };
 
-const PANE = (route: string) => `section.qm-page:not(.is-hidden)[data-page="${route}"] .van-swipe-item:first-child [data-test=tab-pane]`;
+export const PANE = (route: string) => `section.qm-page:not(.is-hidden)[data-page="${route}"] .van-swipe-item:first-child [data-test=tab-pane]`;
 
-async function openList(env: BenchEnv, url: string, page: Page, target: ListBenchTarget): Promise<void> {
+export async function openList(env: BenchEnv, url: string, page: Page, target: ListBenchTarget): Promise<void> {
   await page.route(`**/Api/index/${target.listPath}?*`, (route: Route) => {
     const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
     const rows = rowsOf(target, n);
@@ -72,7 +72,7 @@ async function openList(env: BenchEnv, url: string, page: Page, target: ListBenc
 }
 
 /** Scrolls the list to its end and answers the ms from the reply to the frame after the new rows. */
-function appendNextPage(page: Page, pane: string): Promise<number> {
+export function appendNextPage(page: Page, pane: string): Promise<number> {
   return page.evaluate(
     (sel) =>
       new Promise<number>((resolve) => {
@@ -100,7 +100,7 @@ function appendNextPage(page: Page, pane: string): Promise<number> {
 }
 
 /** Scrolls the whole list from top to end, one step a frame; answers the longest frame in ms. */
-function longestScrollFrame(page: Page, pane: string): Promise<number> {
+export function longestScrollFrame(page: Page, pane: string): Promise<number> {
   return page.evaluate(
     (sel) =>
       new Promise<number>((resolve) => {

@@ -44,6 +44,10 @@ describe('points top-up through the stand-in cashier', () => {
     return (await row.textContent()) ?? '';
   }
 
+  /** Waits until no toast shows, so that the next one with the same text is a new one. */
+  const toastsGone = () =>
+    j.page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0));
+
   it('pays 20.5 yuan: the cashier takes it, the points and the ledger show the top-up', async () => {
     let page = await openTopUp();
     const before = await points(page);
@@ -104,6 +108,44 @@ describe('points top-up through the stand-in cashier', () => {
     await j.onPage(MINE);
     const again = await openTopUp();
     assert.equal(await points(again), before + 100);
+    await j.page.goBack();
+  });
+
+  it('a payment whose confirmation never goes through is credited once, after the page is left', async () => {
+    let page = await openTopUp();
+    const before = await points(page);
+    await j.control('POST', 'faults', { path: '/Api/Pay/notifyurl', status: 500 });
+    let orderNo = '';
+    try {
+      await startPayment(page, '15');
+      orderNo = ((await cashier().locator('[data-test="cashier-order"]').textContent()) ?? '').trim();
+      await cashier().locator('[data-test="cashier-pay"]').click();
+      await j.toast('更新数据状态失败！');
+      const resend = page.locator('[data-test="topup-resend"]');
+      await resend.waitFor();
+      await cashier().waitFor({ state: 'hidden' });
+      await toastsGone();
+      // sent again while the confirmation still fails: the page keeps the payment
+      await resend.click();
+      await j.toast('更新数据状态失败！');
+      await resend.waitFor();
+    } finally {
+      await j.control('DELETE', 'faults');
+    }
+    await j.page.goBack();
+    await j.onPage(MINE);
+
+    page = await openTopUp();
+    assert.equal(await points(page), before + 150);
+    await page.locator('[data-test="topup-tab-2"]').click();
+    const rows = page.locator('[data-test="topup-ledger-row"]');
+    await rows.first().waitFor();
+    assert.match((await rows.first().textContent()) ?? '', /\+150/);
+    assert.equal(await rows.filter({ hasText: orderNo }).count(), 1);
+    // shown again, the balance is read again and still holds the top-up once
+    await j.page.goBack();
+    page = await openTopUp();
+    assert.equal(await points(page), before + 150);
     await j.page.goBack();
   });
 });

@@ -22,16 +22,19 @@ const order = (over: Record<string, string> = {}) => ({
   shop: SHOP, aduserid: String(DEMO.staffId), kefu: 'Quenmar家政', platform: 'app-plus', ...over,
 });
 
-/** Issues an order and pays it at the stand-in cashier, as the app and the cashier sheet do. */
-async function paid(over: Record<string, string> = {}) {
-  const o = order(over);
-  const r = await post('/Api/Pay/pay', o);
+/** Issues an order as the app does; the order text the cashier is handed. */
+async function issued(over: Record<string, string> = {}) {
+  const r = await post('/Api/Pay/pay', order(over));
   expect(r.body.code).toBe(0);
-  const info = new URLSearchParams(r.body.orderInfo);
-  const settle = await post('/Api/Pay/cashier', { out_trade_no: info.get('out_trade_no')!, ticket: info.get('ticket')! }, '');
-  expect(settle.body).toMatchObject({ code: '10000', msg: 'Success', out_trade_no: o.out_trade_no });
-  return settle.body as { out_trade_no: string; total_amount: string; trade_no: string };
+  return new URLSearchParams(r.body.orderInfo);
 }
+/** Pays an issued order at the stand-in cashier, as the cashier sheet does. */
+async function settle(info: URLSearchParams) {
+  const r = await post('/Api/Pay/cashier', { out_trade_no: info.get('out_trade_no')!, ticket: info.get('ticket')! }, '');
+  expect(r.body).toMatchObject({ code: '10000', msg: 'Success', out_trade_no: info.get('out_trade_no') });
+  return r.body as { out_trade_no: string; total_amount: string; trade_no: string };
+}
+const paid = async (over: Record<string, string> = {}) => settle(await issued(over));
 const confirm = (p: { out_trade_no: string; total_amount: string; trade_no: string }, cookie = boss) =>
   get('/Api/Pay/notifyurl', { ...ME, out_trade_no: p.out_trade_no, total_amount: p.total_amount, trade_no: p.trade_no }, cookie);
 
@@ -138,7 +141,58 @@ describe('confirmation', () => {
     const theirs = await get('/Api/Pay/notifyurl', { shop: String(DEMO.otherShopId), aduser: String(DEMO.otherStaffId), ...p }, other);
     expect(theirs.body).toEqual({ code: 1 });
     expect((await confirm(p, other)).status).toBe(403);
+    // the cashier booked it as it settled: the right confirmation finds it booked
     expect((await confirm(p)).body).toEqual({ code: 0 });
+    expect(pointsOf(db(), DEMO.shopId)).toBe(before);
+  });
+});
+
+describe('a payment taken is booked by the cashier, once', () => {
+  /** Ledger rows that book this order: the matter names its number. */
+  const bookings = (outTradeNo: string) =>
+    (db().prepare("SELECT COUNT(*) AS n FROM score_ledger WHERE matter LIKE '%' || ? || '%'").get(outTradeNo) as { n: number }).n;
+
+  type Step = 'settle' | 'notify' | 'settle+notify';
+  it.each<[string, Step[]]>([
+    ['settled and never confirmed (the confirmation lost)', ['settle']],
+    ['settled, then confirmed', ['settle', 'notify']],
+    ['confirmed twice', ['settle', 'notify', 'notify']],
+    ['settled again by a replay, then confirmed', ['settle', 'settle', 'notify']],
+    ['a replayed settle and the confirmation arriving together', ['settle', 'settle+notify', 'settle+notify']],
+  ])('%s: credited once, and every confirmation answers 0', async (_n, steps) => {
+    const before = pointsOf(db(), DEMO.shopId);
+    const info = await issued();
+    let p: Awaited<ReturnType<typeof settle>> | undefined;
+    const answers: unknown[] = [];
+    for (const step of steps) {
+      if (step === 'settle') p = await settle(info);
+      else if (step === 'notify') answers.push((await confirm(p!)).body);
+      else {
+        const [again, notified] = await Promise.all([settle(info), confirm(p!)]);
+        expect(again.trade_no).toBe(p!.trade_no);
+        answers.push(notified.body);
+      }
+    }
+    expect(answers).toEqual(answers.map(() => ({ code: 0 })));
     expect(pointsOf(db(), DEMO.shopId)).toBe(before + 105);
+    expect(bookings(info.get('out_trade_no')!)).toBe(1);
+  });
+
+  it('an insurance-balance top-up is booked to the balance when it is settled', async () => {
+    const money = moneyOf(db(), DEMO.shopId);
+    await paid({ out_trade_no: orderNo('B'), class: '2', subject: '保险充值', body: '保险充值', total_amount: '30' });
+    expect(moneyOf(db(), DEMO.shopId)).toBe(money + 30_00);
+  });
+
+  it('an order stored as settled but not yet credited is booked by its confirmation, once', async () => {
+    const info = await issued();
+    const no = info.get('out_trade_no')!;
+    db().prepare("UPDATE pay_orders SET status = 'paid', trade_no = '2027010199', paid = created WHERE out_trade_no = ?").run(no);
+    const before = pointsOf(db(), DEMO.shopId);
+    const p = { out_trade_no: no, total_amount: '10.50', trade_no: '2027010199' };
+    const answers = await Promise.all([confirm(p), confirm(p)]);
+    expect(answers.map((a) => a.body)).toEqual([{ code: 0 }, { code: 0 }]);
+    expect(pointsOf(db(), DEMO.shopId)).toBe(before + 105);
+    expect(bookings(no)).toBe(1);
   });
 });

@@ -37,10 +37,39 @@ export interface PaidOrder {
   trade_no: string;
 }
 
+/** A ledger column before "事项说明": the field it shows, and the sign written before its value. */
 export interface LedgerColumn {
   head: string;
-  cell(row: Record<string, unknown>): string;
+  field: string;
+  sign?: '+' | '-';
 }
+
+/** The column "事项说明": lines of fields run together, then the time of the entry in brackets. */
+export interface LedgerDetails {
+  lines: readonly (readonly string[])[];
+  dated: string;
+}
+
+type LedgerRow = Record<string, unknown>;
+
+/**
+ * A ledger value as drawn: a field the service left out, null or sent as an object is a blank, and
+ * a blank gets neither its sign nor its brackets ("+", "-", "[]" alone would read as values).
+ */
+function shown(v: unknown, before = '', after = ''): string {
+  const t = text(v);
+  return t.trim() === '' ? '' : `${before}${t}${after}`;
+}
+
+/** The ledger's cells as the view draws them. */
+function ledgerCells(columns: readonly LedgerColumn[]): { head: string; cell(row: LedgerRow): string }[] {
+  return columns.map((c) => ({ head: c.head, cell: (row) => shown(row[c.field], c.sign) }));
+}
+
+/** The lines of "事项说明" as the view draws them; a blank line stays, so the time keeps its place. */
+const ledgerDetails =
+  (d: LedgerDetails) =>
+  (row: LedgerRow): string[] => [...d.lines.map((fields) => fields.map((f) => shown(row[f])).join('')), shown(row[d.dated], '[', ']')];
 
 export interface TopUpConfig {
   /** The order number's letter. */
@@ -56,8 +85,8 @@ export interface TopUpConfig {
   /** Lines under the pay buttons (the points rules). */
   rules?: readonly string[];
   /** The ledger's columns before "事项说明", and the lines of that last column. */
-  columns: LedgerColumn[];
-  details(row: Record<string, unknown>): string[];
+  columns: readonly LedgerColumn[];
+  details: LedgerDetails;
   /** The modal after a booked top-up, and what happens once it is closed, before the page goes back. */
   confirmed(): { message: string; then?(): void };
 }
@@ -267,8 +296,8 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
   return {
     state,
     ledger: ledger.state,
-    columns: config.columns,
-    details: config.details,
+    columns: ledgerCells(config.columns),
+    details: ledgerDetails(config.details),
     onLoad(): void {
       void providers();
       state.out_trade_no = Danhao();

@@ -4,8 +4,8 @@ import { timeText } from '../shared/dates';
 import { addMoney, addPoints } from './balances';
 import { pointsFor, yuanText } from './money';
 
-// Payment orders of the two top-ups: issued by `pay`, settled by the stand-in cashier, booked once
-// by the app's confirmation.
+// Payment orders of the two top-ups: issued by `pay`, settled and booked once by the stand-in
+// cashier; the app's confirmation then finds them booked.
 
 export const ORDER_CLASS = { points: 1, money: 2 } as const;
 export type OrderClass = (typeof ORDER_CLASS)[keyof typeof ORDER_CLASS];
@@ -70,26 +70,45 @@ function newTradeNo(now: Date): string {
   return `${stamp}${String(randomInt(0, 1e9)).padStart(9, '0')}`;
 }
 
+/** Credits a top-up to its balance, under a matter that names the order. */
+function credit(db: Db, o: OrderRow, now: Date): void {
+  const matter = `${o.subject}${yuanText(o.fen)}元（单号${o.out_trade_no}）`;
+  if (o.class === ORDER_CLASS.points) addPoints(db, o.shop, pointsFor(o.fen), matter, {}, now);
+  else addMoney(db, o.shop, o.fen, matter, { now });
+}
+
 /**
  * The cashier takes the money: the order it was handed (number and ticket) becomes paid under a
- * trade number of its own. Settling a paid order again answers the same trade. Null: no such order.
+ * trade number of its own, and is booked to the balance there and then, as a provider's own server
+ * notification would book it. The app's confirmation may never arrive (a network failure, a page
+ * left before it was sent again), and money taken must not depend on it. Settling a paid order
+ * again answers the same trade and credits nothing. Null: no such order.
  */
 export function settleOrder(db: Db, outTradeNo: string, ticket: string, now = new Date()): { out_trade_no: string; total_amount: string; trade_no: string } | null {
-  const o = byNumber(db, outTradeNo);
-  if (!o || !sameSecret(o.ticket, ticket)) return null;
-  let tradeNo = o.trade_no;
-  if (o.status === 'issued') {
-    tradeNo = newTradeNo(now);
-    db.prepare("UPDATE pay_orders SET status = 'paid', trade_no = ?, paid = ? WHERE id = ? AND status = 'issued'").run(tradeNo, timeText(now), o.id);
-  }
-  return { out_trade_no: o.out_trade_no, total_amount: yuanText(o.fen), trade_no: tradeNo! };
+  // IMMEDIATE takes the write lock before the order is read, so no other connection settles or
+  // books the same order between the read and the update.
+  return db.transaction(() => {
+    const o = byNumber(db, outTradeNo);
+    if (!o || !sameSecret(o.ticket, ticket)) return null;
+    if (o.status === 'issued') {
+      const tradeNo = newTradeNo(now);
+      const at = timeText(now);
+      // Only the update that moves the order out of 'issued' credits it.
+      const won = db.prepare("UPDATE pay_orders SET status = 'booked', trade_no = ?, paid = ?, booked = ? WHERE id = ? AND status = 'issued'").run(tradeNo, at, at, o.id).changes === 1;
+      if (won) credit(db, o, now);
+    }
+    const settled = byNumber(db, outTradeNo)!;
+    return { out_trade_no: settled.out_trade_no, total_amount: yuanText(settled.fen), trade_no: settled.trade_no! };
+  }).immediate();
 }
 
 export type Confirmation = 'booked' | 'already' | 'refused';
 
 /**
- * Books a paid top-up: only an order issued for this agency, paid through the cashier under this
- * trade number, for this amount. The balance is credited at most once; a repeat answers 'already'.
+ * The app's confirmation of a paid top-up: only an order issued for this agency, paid through the
+ * cashier under this trade number, for this amount. The cashier has normally booked it already, which
+ * answers 'already'; an order still only paid (settled before the cashier booked as it settled) is
+ * booked here. The balance is credited at most once.
  */
 export function confirmOrder(db: Db, shop: number, c: { outTradeNo: string; tradeNo: string; fen: number }, now = new Date()): Confirmation {
   return db.transaction((): Confirmation => {
@@ -97,10 +116,9 @@ export function confirmOrder(db: Db, shop: number, c: { outTradeNo: string; trad
     if (!o || o.shop !== shop || o.trade_no === null || o.trade_no !== c.tradeNo || o.fen !== c.fen) return 'refused';
     if (o.status === 'booked') return 'already';
     if (o.status !== 'paid') return 'refused';
-    db.prepare("UPDATE pay_orders SET status = 'booked', booked = ? WHERE id = ?").run(timeText(now), o.id);
-    const matter = `${o.subject}${yuanText(o.fen)}元（单号${o.out_trade_no}）`;
-    if (o.class === ORDER_CLASS.points) addPoints(db, shop, pointsFor(o.fen), matter, {}, now);
-    else addMoney(db, shop, o.fen, matter, { now });
+    const won = db.prepare("UPDATE pay_orders SET status = 'booked', booked = ? WHERE id = ? AND status = 'paid'").run(timeText(now), o.id).changes === 1;
+    if (!won) return 'already';
+    credit(db, o, now);
     return 'booked';
-  })();
+  }).immediate();
 }

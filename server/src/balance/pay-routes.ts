@@ -5,7 +5,8 @@ import { confirmOrder, issueOrder, ORDER_PREFIX, settleOrder, type OrderClass } 
 import { fenOf, MAX_TOP_UP_FEN, MIN_TOP_UP_FEN } from './money';
 
 // The payment exchange of the top-ups: the order (`pay`), the stand-in's own cashier that takes the
-// money (`cashier`), and the app's confirmation that books it (`notifyurl`).
+// money and books it (`cashier`), and the app's confirmation (`notifyurl`), which answers 0 for an
+// order booked once, however often it comes.
 
 const REFUSED = 1;
 const PROVIDERS = ['alipay'];

@@ -46,7 +46,8 @@ CREATE TABLE IF NOT EXISTS pay_orders (
   -- the stand-in cashier's secret for this order: only the cashier that was handed the order settles it
   ticket TEXT NOT NULL,
   trade_no TEXT,
-  -- issued: waiting for the cashier; paid: settled by the cashier; booked: credited to the balance
+  -- issued: waiting for the cashier; booked: settled and credited to the balance; paid: settled but not
+  -- yet credited (orders the cashier settled before it booked as it settled), booked by the confirmation
   status TEXT NOT NULL DEFAULT 'issued' CHECK (status IN ('issued', 'paid', 'booked')),
   created TEXT NOT NULL,
   paid TEXT,

@@ -1,5 +1,4 @@
 import { definePage } from '../../app/context';
-import { text } from '../../app/decode';
 import { createTopUp } from '../../app/top-up';
 
 /** `buybx` 9: opened by the policy list after a purchase found the balance too low. */
@@ -15,13 +14,13 @@ export default definePage((ctx) => {
     ledgerPath: 'Insurancepay',
     balanceLine: (s) => `账户金额：${s.user_money}元`,
     columns: [
-      { head: '上次', cell: (r) => text(r.lastmoney) },
-      { head: '添加', cell: (r) => `+${text(r.addmoney)}` },
-      { head: '赠送', cell: (r) => text(r.songmoney) },
-      { head: '扣除', cell: (r) => `-${text(r.deductmoney)}` },
-      { head: '当前', cell: (r) => text(r.nowmoney) },
+      { head: '上次', field: 'lastmoney' },
+      { head: '添加', field: 'addmoney', sign: '+' },
+      { head: '赠送', field: 'songmoney' },
+      { head: '扣除', field: 'deductmoney', sign: '-' },
+      { head: '当前', field: 'nowmoney' },
     ],
-    details: (r) => [text(r.matter), `[${text(r.datetime)}]`],
+    details: { lines: [['matter']], dated: 'datetime' },
     confirmed: () =>
       buybx === FROM_PURCHASE
         ? { message: '充值成功！为您跳转保险购买页面...: ', then: () => ctx.events.emit('bxupdate', { msg: '保险页面更新' }) }

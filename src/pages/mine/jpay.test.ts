@@ -8,6 +8,10 @@ import bpay from './bpay';
 const PAY = '/Api/Pay/pay';
 const NOTIFY = '/Api/Pay/notifyurl';
 const LEDGER = '/Api/index/jifenpay';
+const MONEY_LEDGER = '/Api/index/Insurancepay';
+/** One row of each ledger as the service writes them. */
+const POINTS = { lastscore: 0, addscore: 100, deductscore: 0, nowscore: 100, name: '王', tel: '137', shenfenzheng: '', matter: '充值', datetime: '2027-01-01 09:00:00' };
+const MONEY = { lastmoney: '0.00', addmoney: '100', songmoney: '50', deductmoney: '0', nowmoney: '150', matter: '保险充值', datetime: '2027-01-01' };
 const RESPONSE = { code: '10000', msg: 'Success', out_trade_no: 'J-from-provider', total_amount: '10.50', trade_no: '2027010100001' };
 
 type App = ReturnType<typeof testApp>;
@@ -17,8 +21,8 @@ function open(page: 'jpay' | 'bpay' = 'jpay', params: Record<string, string> = {
   signIn(app);
   app.platform
     .on('/Api/Mokuai/shopxinxi', { status: 'ok', data: { score: 500, user_money: '750.00' } })
-    .on(LEDGER, { status: 'ok', data: [{ lastscore: 0, addscore: 100, deductscore: 0, nowscore: 100, name: '王', tel: '137', shenfenzheng: '', matter: '充值', datetime: '2027-01-01 09:00:00' }] })
-    .on('/Api/index/Insurancepay', { status: 'ok', data: [{ lastmoney: '0.00', addmoney: '100', songmoney: '50', deductmoney: '0', nowmoney: '150', matter: '保险充值', datetime: '2027-01-01' }] })
+    .on(LEDGER, { status: 'ok', data: [POINTS] })
+    .on(MONEY_LEDGER, { status: 'ok', data: [MONEY] })
     .on(PAY, { code: 0, orderInfo: 'order-text' })
     .on(NOTIFY, { code: 0 });
   setup(app);
@@ -231,6 +235,23 @@ describe('the points ledger rows', () => {
     const row = o.model.ledger.list[0];
     expect(o.model.columns.map((c) => [c.head, c.cell(row)])).toEqual([['上次', '0'], ['添加', '+100'], ['扣除', '-0'], ['当前', '100']]);
     expect(o.model.details(row)).toEqual(['王137', '充值', '[2027-01-01 09:00:00]']);
+  });
+
+  const every = (row: Record<string, unknown>, v: unknown) => Object.fromEntries(Object.keys(row).map((k) => [k, v]));
+  it.each([
+    ['jpay', 'null fields', every(POINTS, null), ['', '', '', ''], ['', '', '']],
+    ['jpay', 'object fields', every(POINTS, { v: 1 }), ['', '', '', ''], ['', '', '']],
+    ['jpay', 'list fields', every(POINTS, [3]), ['', '', '', ''], ['', '', '']],
+    ['jpay', 'no fields at all', {}, ['', '', '', ''], ['', '', '']],
+    ['jpay', 'some fields missing', { ...POINTS, addscore: null, deductscore: ' ', tel: {}, datetime: null }, ['0', '', '', '100'], ['王', '充值', '']],
+    ['bpay', 'null fields', every(MONEY, null), ['', '', '', '', ''], ['', '']],
+    ['bpay', 'object fields', every(MONEY, {}), ['', '', '', '', ''], ['', '']],
+    ['bpay', 'some fields missing', { ...MONEY, addmoney: {}, deductmoney: 0, datetime: [] }, ['0.00', '', '50', '-0', '150'], ['保险充值', '']],
+  ] as const)('%s, a row with %s: a missing value is a blank, without its sign or brackets', async (page, _n, row, cells, details) => {
+    const o = open(page, {}, (app) => app.platform.on(page === 'jpay' ? LEDGER : MONEY_LEDGER, { status: 'ok', data: [row] }));
+    await flush();
+    const shown = o.model.ledger.list[0];
+    expect([o.model.columns.map((c) => c.cell(shown)), o.model.details(shown)]).toEqual([cells, details]);
   });
 
   it('paidOrder reads only the nested texts of a paid response', () => {

@@ -1,5 +1,4 @@
 import { definePage } from '../../app/context';
-import { text } from '../../app/decode';
 import { createTopUp } from '../../app/top-up';
 
 /** What the points pay for, under the pay button. */
@@ -14,12 +13,12 @@ export default definePage((ctx) => {
     balanceLine: (s) => `账号积分：${s.score}分`,
     rules: POINTS_RULES,
     columns: [
-      { head: '上次', cell: (r) => text(r.lastscore) },
-      { head: '添加', cell: (r) => `+${text(r.addscore)}` },
-      { head: '扣除', cell: (r) => `-${text(r.deductscore)}` },
-      { head: '当前', cell: (r) => text(r.nowscore) },
+      { head: '上次', field: 'lastscore' },
+      { head: '添加', field: 'addscore', sign: '+' },
+      { head: '扣除', field: 'deductscore', sign: '-' },
+      { head: '当前', field: 'nowscore' },
     ],
-    details: (r) => [`${text(r.name)}${text(r.tel)}${text(r.shenfenzheng)}`, text(r.matter), `[${text(r.datetime)}]`],
+    details: { lines: [['name', 'tel', 'shenfenzheng'], ['matter']], dated: 'datetime' },
     confirmed: () => ({ message: '充值成功！' }),
   });
   return { ...page, jifenpay: page.ledgerPage };

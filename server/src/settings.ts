@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import { defaultLimits, type LimitSettings } from './security/limits';
+import { defaultLimits, type LimitSettings } from './security/limit-settings';
 import { parseOrigins } from './security/origin';
 
 /** What the service does; everything here can come from the environment. */

@@ -12,6 +12,14 @@ const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
 const AYI = DEMO_AUNTIES.shop[2];
 const OTHER_AYI = DEMO_AUNTIES.otherShop[0];
 
+/** Picture texts no upload makes. */
+const BAD_PICTURES: Array<[string, string]> = [
+  ['a path out of the uploads', '../../../etc/passwd'],
+  ['an address elsewhere', 'https://evil.example/x.png'],
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['an upload name beside another text', `20300105/${'ab'.repeat(16)}.png,../x.png`],
+];
+
 describe('contract forms', () => {
   let service: StartedStandIn;
   let demo: string;
@@ -53,6 +61,14 @@ describe('contract forms', () => {
     expect((await call('Mokuai', 'hetongbianhao', {}, '')).status).toBe(403);
   });
 
+  it('hands out no number to a request from another site (a picture there moves no counter)', async () => {
+    const serial = (n: unknown) => Number(String(n).slice(-3));
+    const before = (await call('Mokuai', 'hetongbianhao', {})).body;
+    const res = await fetch(`${service.url}/Api/Mokuai/hetongbianhao`, { headers: { cookie: demo, 'sec-fetch-site': 'cross-site' } });
+    expect([res.status, await res.text()]).toEqual([403, '']);
+    expect(serial((await call('Mokuai', 'hetongbianhao', {})).body)).toBe(serial(before) + 1);
+  });
+
   it('serves the statuses 2 to 6 in order, the templates and the signing kinds of the agency', async () => {
     const statuses = (await call('Mokuai', 'hetongstatusList', { shop: me.shop })).body as { data: Array<{ value: string }> };
     expect(statuses.data.map((s) => s.value)).toEqual(['2', '3', '4', '5', '6']);
@@ -88,14 +104,25 @@ describe('contract forms', () => {
     expect(listContracts(db(), DEMO.shopId, KEHU, 1).some((r) => r.id === t.id)).toBe(false);
   });
 
+  const PICTURE = `20300105/${'0123456789abcdef'.repeat(2)}.jpg`;
+
   it.each([
     ['an auntie of another agency', { kehuid: KEHU, ...form, ayiid: String(OTHER_AYI) }],
     ['no auntie', { kehuid: KEHU, ...form, ayiid: '' }],
     ['a customer of another agency', { kehuid: OTHER_KEHU, ...form }],
     ['trial status on a contract', { kehuid: KEHU, ...form, hetongstatus: '1' }],
     ['a date that does not exist', { kehuid: KEHU, ...form, end: '2031-02-29' }],
+    ...BAD_PICTURES.map(([what, img]): [string, Record<string, string | number>] => [`a picture that is ${what}`, { kehuid: KEHU, ...form, img }]),
   ])('refuses a contract with %s', async (_, fields) => {
+    const count = () => listContracts(db(), DEMO.shopId, KEHU, 1).length;
+    const before = count();
     expect((await call('Up', 'addhetong', { ...me, ...fields })).body).toEqual({ code: 1 });
+    expect(count()).toBe(before);
+  });
+
+  it('stores a picture the upload made', async () => {
+    expect((await call('Up', 'addhetong', { ...me, kehuid: KEHU, ...form, bianhao: 'P-001', img: PICTURE })).body).toEqual({ code: 0 });
+    expect(contractOf(db(), DEMO.shopId, newest('P-001').id)!.img).toBe(PICTURE);
   });
 
   describe('stored contracts', () => {
@@ -136,6 +163,20 @@ describe('contract forms', () => {
       expect(contractOf(db(), DEMO.shopId, theirs)).toMatchObject({ kehushenhe: 1, ayishenhe: 1 });
     });
 
+    it('saves an edit only with a picture the upload made, and keeps a stored picture text that comes back unchanged', async () => {
+      const id = await added({ bianhao: 'E-005' });
+      for (const [, img] of BAD_PICTURES) expect((await edit(id, { bianhao: 'E-005', img })).body).toEqual({ code: 1 });
+      expect(contractOf(db(), DEMO.shopId, id)!.img).toBe('');
+      expect((await edit(id, { bianhao: 'E-005', img: PICTURE })).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)!.img).toBe(PICTURE);
+
+      // a contract stored before the check, with a picture text of another form
+      db().prepare("UPDATE hetong SET img = 'hetong/scan 01.jpg' WHERE id = ?").run(id);
+      expect((await edit(id, { bianhao: 'E-005', img: 'hetong/scan 01.jpg', beizhu: '续签' })).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ img: 'hetong/scan 01.jpg', beizhu: '续签' });
+      expect((await edit(id, { bianhao: 'E-005', img: 'hetong/scan 02.jpg' })).body).toEqual({ code: 1 });
+    });
+
     it('puts another auntie on a contract, which becomes a "换工合同"; the same auntie changes no class', async () => {
       const id = await added({ bianhao: 'E-004' });
       expect((await edit(id, { bianhao: 'E-004' }, 'genghuanayi')).body).toEqual({ code: 0 });
@@ -165,6 +206,28 @@ describe('contract forms', () => {
       expect((await cancel('21')).body).toEqual({ code: 1 });
       expect((await cancel(kind)).body).toEqual({ code: 0 });
       check(id);
+    });
+
+    it.each([
+      ['a side of the signing, without the delete right', DEMO.shopId, DEMO_CUSTOMERS.full[1], '1', false],
+      ['the whole contract, only with the delete right', DEMO.shopId, DEMO_CUSTOMERS.full[1], '3', true],
+      ["the whole contract in the second agency's kind, only with the delete right", DEMO.otherShopId, OTHER_KEHU, '21', true],
+    ])('cancels %s', async (_, shop, kehu, kind, deletes) => {
+      // An adviser of the customer whose rights lack the contract delete.
+      const staff = 900 + Number(kind);
+      db().prepare("INSERT INTO staff (id, shop, user, name, pwhash, rights) VALUES (?, ?, ?, '顾问', '', '46')").run(staff, shop, `adviser${staff}`);
+      db().prepare('INSERT OR IGNORE INTO kehu_aduser (kehu, staff) VALUES (?, ?)').run(kehu, staff);
+      const id = Number(db().prepare("INSERT INTO hetong (shop, kehuid, bianhao) VALUES (?, ?, 'D-1')").run(shop, kehu).lastInsertRowid);
+      const cookie = await sessionFor(service.url, staff);
+      const who = { shop: String(shop), aduser: String(staff), kefu: '顾问' };
+      const cancel = () => call('Up', 'delqianyue', { ...who, kehuid: kehu, name: '客户', hetongid: id, qianyuestatus: kind }, cookie);
+
+      expect((await cancel()).body).toEqual({ code: deletes ? 1 : 0 });
+      expect(contractOf(db(), shop, id)).toBeDefined();
+      if (!deletes) return;
+      db().prepare("UPDATE staff SET rights = '46,409' WHERE id = ?").run(staff);
+      expect((await cancel()).body).toEqual({ code: 0 });
+      expect(contractOf(db(), shop, id)).toBeUndefined();
     });
   });
 });

@@ -5,8 +5,8 @@ import { dayText, addDays } from '../src/shared/dates';
 import { balanceFen } from '../src/insurance/actions';
 import { testControl, startWithStaff, caller } from './helpers';
 
-let service: StartedStandIn, boss: string, other: string;
-beforeAll(async () => ({ service, boss, other } = await startWithStaff()));
+let service: StartedStandIn, boss: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
 afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), adusername: 'Quenmar家政', tel: '13800000000' };
@@ -113,6 +113,12 @@ describe('order read and delete', () => {
     expect((await get('/Api/index/insurancemodify', { id: String(mine) }, '')).body).toEqual({ status: 'empty' });
   });
 
+  it('reads an order only for a staff member who may see the policy list', async () => {
+    const mine = order(1, -5);
+    // The demo adviser's rights hold neither the list nor the document.
+    expect((await get('/Api/index/insurancemodify', { id: String(mine) }, limited)).body).toEqual({ status: 'empty' });
+  });
+
   it('deletes pending and cancelled orders but not a bought policy', async () => {
     const [pending, bought, cancelled] = [order(0, 3), order(1, 3), order(2, 3)];
     const del = async (id: number) => (await get('/Api/Up/delbaoxian', { shop: ME.shop, id: String(id) })).body;
@@ -135,6 +141,14 @@ describe('documents', () => {
     expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
     expect(bytes.length).toBeGreaterThan(100_000);
     expect((await fetchFile(r.url, other)).status).toBe(404);
+    expect((await fetchFile(r.url, limited)).status).toBe(404);
+  });
+
+  it("names the document on the service's own web host, whatever Host the request carries", async () => {
+    const id = order(1, -5);
+    const asked = await service.app.inject({ url: `/index.php/Home/InsuranceAPP/download/?id=${id}`, headers: { cookie: boss, host: 'evil.example' } });
+    expect(asked.json().url).toBe(`${service.app.standIn.settings.webHost}/index.php/Home/InsuranceAPP/document/${id}.pdf`);
+    expect(service.app.standIn.settings.webHost).toBe(service.url);
   });
 
   it('has no document for an order not bought, nor for another agency\'s', async () => {

@@ -91,9 +91,11 @@ describe('writes only from the app', () => {
     });
     const api = { ...recorder(false), write: recorder(true), testOnly: () => undefined, testMode: false, app: service.app } as unknown as Api;
     for (const m of modules) m.routes(api);
-    // Every request of the upload base adds, changes or deletes; so do the login and the SMS send.
-    const writes = seen.filter((r) => r.url.startsWith('apiUp:') || r.method === 'POST' || r.url === 'apiApi:Alisms/send_message');
-    expect(writes.map((r) => r.url)).toEqual(expect.arrayContaining(['apiLogin:', 'apiUp:upPic', 'apiUp:delkehuview', 'apiUp:addkehu']));
+    // Every request of the upload base adds, changes or deletes; so do the login, the SMS send and
+    // the contract number, which uses up a number of the day.
+    const elsewhere = ['apiApi:Alisms/send_message', 'apirMokuai:hetongbianhao'];
+    const writes = seen.filter((r) => r.url.startsWith('apiUp:') || r.method === 'POST' || elsewhere.includes(r.url));
+    expect(writes.map((r) => r.url)).toEqual(expect.arrayContaining(['apiLogin:', 'apiUp:upPic', 'apiUp:delkehuview', 'apiUp:addkehu', ...elsewhere]));
     expect(writes.filter((r) => !r.write)).toEqual([]);
   });
 

@@ -88,7 +88,7 @@ export function trainingInput(p: Record<string, string | undefined>, ayiField: '
 
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
 /** A stored upload name as the upload route makes them. */
-const STORED_PICTURE = /^\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|bmp)$/;
+export const STORED_PICTURE = /^\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|bmp)$/;
 
 /** Why the write is refused, or null. */
 export function trainingInputProblem(db: Db, shop: number, input: TrainingInput, ayiGiven: boolean): string | null {

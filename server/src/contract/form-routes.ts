@@ -7,10 +7,10 @@ import { lookupItems } from '../customer/lookups';
 import { canSee } from '../customer/visibility';
 import { contractForEdit, contractOf, contractStatusItems } from './record';
 import { contractInput, contractInputProblem } from './input';
-import { bookAuntie, cancelSigning, changeAuntie, insertContract, updateContract, type ContractKind } from './writes';
+import { SIGNING_SIDES, bookAuntie, cancelSigning, changeAuntie, insertContract, updateContract, type ContractKind } from './writes';
 import { nextContractNumber } from './numbering';
 import { pickerAunties } from './picker';
-import { RIGHT_CONTRACT_REVIEW, RIGHT_REVIEW_LIST_SEE } from './rights';
+import { RIGHT_CONTRACT_DELETE, RIGHT_CONTRACT_REVIEW, RIGHT_REVIEW_LIST_SEE } from './rights';
 
 // The contract and trial forms: their lookups, the auntie picker, the contract number, the loads of a
 // stored contract or trial entry, the saves and the cancel of a signing. Everything is asked by the
@@ -68,8 +68,9 @@ function routes(api: Api): void {
     });
   }
 
-  // Asked without parameters: the agency is the signed-in staff member's.
-  api.get('apirMokuai', 'hetongbianhao', ({ req, reply, db }) => {
+  // Asked without parameters: the agency is the signed-in staff member's. Every answer uses up a
+  // number of the day, so it is a write: a page of another site cannot make the browser move it on.
+  api.write.get('apirMokuai', 'hetongbianhao', ({ req, reply, db }) => {
     const me = sessionOf(req);
     if (!me) return reply.code(403).send();
     return reply.type('text/plain; charset=utf-8').send(nextContractNumber(db, me.shop));
@@ -120,7 +121,7 @@ function routes(api: Api): void {
       const reachable = kehuId !== null && (canSee(db, me.shop, me, kehuId) || (path === 'edithetong' && mayReview(me)));
       if (kehuId === null || id === null || !reachable) return code(REFUSED);
       const f = inputOf(me, query);
-      if (contractInputProblem(db, me.shop, f, kind === 'trial')) return code(REFUSED);
+      if (contractInputProblem(db, me.shop, f, kind === 'trial', contractOf(db, me.shop, id))) return code(REFUSED);
       const done = path === 'genghuanayi' ? changeAuntie(db, me.shop, kehuId, id, f) : updateContract(db, me.shop, kehuId, id, f, kind);
       if (done && kind === 'contract') bookAuntie(db, me.shop, kehuId);
       return code(done ? 0 : REFUSED);
@@ -133,7 +134,10 @@ function routes(api: Api): void {
     const kehuId = wholeNumber(query.kehuid);
     const id = wholeNumber(query.hetongid);
     if (kehuId === null || id === null || !canSee(db, me.shop, me, kehuId)) return code(REFUSED);
-    return code(cancelSigning(db, me.shop, kehuId, id, (query.qianyuestatus ?? '').trim()) ? 0 : REFUSED);
+    const kind = (query.qianyuestatus ?? '').trim();
+    // A kind that removes the contract is a contract delete, and needs the right the review page's delete does.
+    if (SIGNING_SIDES[kind] === 'both' && !hasRight(me.rights, RIGHT_CONTRACT_DELETE)) return code(REFUSED);
+    return code(cancelSigning(db, me.shop, kehuId, id, kind) ? 0 : REFUSED);
   });
 }
 

@@ -1,9 +1,9 @@
 import type { Db } from '../db';
 import { auntieOf } from '../aunt/auntie';
+import { STORED_PICTURE } from '../aunt/training';
 import { isLookupValue } from '../customer/lookups';
 import { isDateOrEmpty } from '../shared/dates';
-import { CONTRACT_STATUS, FEE_STATE } from './record';
-
+import { CONTRACT_STATUS, FEE_STATE, type ContractRecord } from './record';
 
 /** The contract fields as the contract and trial forms send them. */
 export interface ContractInput {
@@ -43,8 +43,12 @@ export function contractInput(params: Record<string, string | undefined>): Contr
   return out;
 }
 
-/** Why a contract write is refused; null when acceptable. `trial` for the trial work pages. */
-export function contractInputProblem(db: Db, shop: number, f: ContractInput, trial: boolean): string | null {
+/**
+ * Why a contract write is refused; null when acceptable. `trial` for the trial work pages. `stored`
+ * is the entry being edited: the picture text it holds already (some were stored before uploads were
+ * checked) is accepted back unchanged.
+ */
+export function contractInputProblem(db: Db, shop: number, f: ContractInput, trial: boolean, stored?: ContractRecord): string | null {
   if (!/^\d+$/.test(f.ayiid) || !auntieOf(db, shop, Number(f.ayiid))) return 'ayiid';
   for (const d of ['kehutime', 'ayitime', 'start', 'end'] as const) if (!isDateOrEmpty(f[d])) return d;
   for (const s of ['kehustatus', 'ayistatus'] as const) if (f[s] !== '' && !(f[s] in FEE_STATE)) return s;
@@ -56,6 +60,8 @@ export function contractInputProblem(db: Db, shop: number, f: ContractInput, tri
     if (v !== undefined && v !== '' && v !== '1' && v !== '2') return r;
   }
   if (f.zhutiaokuan !== '' && !isLookupValue(db, shop, 'zhutiaokuan', f.zhutiaokuan)) return 'zhutiaokuan';
+  // The app shows the picture from the uploads folder: only names that the upload made go in.
+  if (f.img !== '' && f.img !== stored?.img && !f.img.split(',').every((n) => STORED_PICTURE.test(n))) return 'img';
   return null;
 }
 

@@ -57,19 +57,21 @@ function routes(api: Api): void {
   }
 
   // "download/": the address of a bought policy's document.
-  api.route('GET', `${INSURER_BASE}download/`, ({ req, reply, query, db }) => {
+  api.route('GET', `${INSURER_BASE}download/`, ({ req, reply, query, db, settings }) => {
     const me = sessionOf(req);
     if (!me) return reply.code(403).send();
     const id = /^\d+$/.test((query.id ?? '').trim()) ? Number(query.id.trim()) : null;
     const o = id === null ? undefined : orderOf(db, me.shop, id);
     if (!hasRight(me.rights, RIGHT_DOCUMENT) || !o || o.o_status !== ORDER_BOUGHT) return code(1, { result: { Message: '暂无保单' } });
-    return code(0, { url: `${req.protocol}://${req.headers.host}${INSURER_BASE}document/${o.o_id}.pdf` });
+    // The service's own address, as in the signing links: the Host header is whatever the sender wrote.
+    return code(0, { url: `${settings.webHost}${INSURER_BASE}document/${o.o_id}.pdf` });
   });
 
+  // The document itself asks the right of the link that names it; without it there is no document.
   api.route('GET', `${INSURER_BASE}document/:file`, ({ req, reply, db }) => {
     const me = sessionOf(req);
     const m = /^(\d+)\.pdf$/.exec((req.params as { file?: string }).file ?? '');
-    const o = me && m ? orderOf(db, me.shop, Number(m[1])) : undefined;
+    const o = me && m && hasRight(me.rights, RIGHT_DOCUMENT) ? orderOf(db, me.shop, Number(m[1])) : undefined;
     if (!o || o.o_status !== ORDER_BOUGHT) return reply.code(404).send();
     const pdf = makePdf('Insurance policy', [
       `Policy number: ${o.o_no}`, `Product ${o.type_id}, plan item ${o.i_id}, premium ${o.i_price} yuan`,

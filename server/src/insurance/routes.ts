@@ -47,11 +47,12 @@ function routes(api: Api): void {
     return page.status === 'ok' ? statusOk({ list: page.data }) : page;
   });
 
-  // The order read carries only the order's id: the agency is the session's.
+  // The order read carries only the order's id: the agency is the session's. It shows the insured
+  // person in full, so it asks the right of the list the order is shown in.
   api.get('apiIndex', 'insurancemodify', ({ req, query, db }) => {
     const me = sessionOf(req);
     const id = orderId(query.id);
-    const row = me && id !== null ? orderOf(db, me.shop, id) : undefined;
+    const row = me && id !== null && hasRight(me.rights, RIGHT_POLICY_LIST) ? orderOf(db, me.shop, id) : undefined;
     return row ? statusOk(orderView(row, new Date())) : statusEmpty();
   });
 

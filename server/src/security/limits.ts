@@ -2,6 +2,9 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Api } from '../api';
 import type { Db } from '../db';
+import { defaultLimits, type LimitSettings } from './limit-settings';
+
+export { defaultLimits, type LimitSettings } from './limit-settings';
 
 /*
  * Limits on guessing passwords and on sending SMS codes.
@@ -12,41 +15,6 @@ import type { Db } from '../db';
  * right one, make each further try wait longer than the last, and survive a restart of the service
  * (as the sessions do), so that restarting hands no one fresh tries.
  */
-
-export interface LimitSettings {
-  enabled: boolean;
-  /** Wrong passwords in a row that cost nothing, per login name and per source address. */
-  accountFreeTries: number;
-  addressFreeTries: number;
-  /** Wrong passwords in a row after which every try waits `lockMs`. */
-  accountLockAfter: number;
-  addressLockAfter: number;
-  /** The wait after the first wrong password beyond the free ones; it doubles with each further one. */
-  firstWaitMs: number;
-  lockMs: number;
-  /** Quiet time after which the wrong passwords are forgotten. */
-  forgetMs: number;
-  /** Login requests per source address and minute, right or wrong (each costs a password hash). */
-  loginsPerMinute: number;
-  smsPerNumberPerHour: number;
-  smsPerAddressPerHour: number;
-}
-
-export function defaultLimits(): LimitSettings {
-  return {
-    enabled: true,
-    accountFreeTries: 5,
-    addressFreeTries: 20,
-    accountLockAfter: 10,
-    addressLockAfter: 40,
-    firstWaitMs: 1000,
-    lockMs: 15 * 60_000,
-    forgetMs: 24 * 60 * 60_000,
-    loginsPerMinute: 30,
-    smsPerNumberPerHour: 5,
-    smsPerAddressPerHour: 20,
-  };
-}
 
 /** How long the next try must wait after the `fails`-th wrong password in a row. */
 export function waitAfter(fails: number, free: number, lockAfter: number, s: LimitSettings): number {

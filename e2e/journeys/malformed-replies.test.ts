@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Route } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
+import { DEMO } from '../../server/src/shared/agency';
 
 const OBJ = { a: { b: 1 } };
 
@@ -82,6 +83,45 @@ describe('malformed replies', () => {
     const name = ((await second.textContent()) ?? '').trim();
     await second.click();
     await tab.locator('[role=tab][aria-selected=true]').filter({ hasText: name }).waitFor();
+  });
+
+  it('a new contract number from an error page or an empty body leaves the number field as it was', async () => {
+    const db = j.service.app.standIn.db;
+    const kehu = db.prepare('SELECT id, name FROM kehu WHERE shop = ? ORDER BY id LIMIT 1').get(DEMO.shopId) as { id: number; name: string };
+    await j.navigateTo(`pages/customer/addhetong?id=${kehu.id}&name=${encodeURIComponent(kehu.name)}`);
+    const form = await j.onPage('pages/customer/addhetong');
+    const number = form.locator('[data-test="bianhao"] input');
+    await number.fill('手写001');
+    await j.control('POST', 'faults', { path: '/Api/Mokuai/hetongbianhao', malformed: true, times: 1 });
+    await j.control('POST', 'faults', { path: '/Api/Mokuai/hetongbianhao', status: 200, times: 1 });
+    for (let i = 0; i < 2; i++) {
+      const reply = j.page.waitForResponse((r) => r.url().includes('/Api/Mokuai/hetongbianhao'));
+      await form.locator('[data-test="createbianhao"]').click();
+      await reply;
+      await j.page.waitForTimeout(200);
+      assert.equal(await number.inputValue(), '手写001');
+    }
+    // the service's own answer still comes in
+    await form.locator('[data-test="createbianhao"]').click();
+    await j.page.waitForFunction(() => /^QM\d{11}$/.test((document.querySelector('section.qm-page:not(.is-hidden) [data-test="bianhao"] input') as HTMLInputElement)?.value ?? ''));
+    await j.page.waitForTimeout(400);
+    await j.screenshot('malformed-contract-number');
+    await j.page.goBack();
+    await j.onPage('pages/customer/customer');
+  });
+
+  it('the statistics filter opens when the training lookups answer "ok" without data', async () => {
+    await j.page.route('**/Api/Mokuai/ajichudata2?*', (route) => route.fulfill({ json: { status: 'ok' } }));
+    const home = await j.tab('首页');
+    await home.locator('[data-test=tile-tongji]').click();
+    const stats = await j.onPage('pages/tongji/tongji');
+    await stats.locator('.qm-strip__pill').nth(1).click();
+    await j.page.locator('[data-test=title-filter]').click();
+    const sheet = j.page.locator('[data-test=filter-sheet]');
+    await sheet.waitFor();
+    await sheet.getByText('请选择用户').waitFor();
+    await j.screenshot('malformed-stats-filter');
+    await j.page.unroute('**/Api/Mokuai/ajichudata2?*');
   });
 
   it('no page error, and no request carried an object', () => {

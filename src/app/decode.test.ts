@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_ROWS, MAX_TABS, field, lookupItems, object, optional, permissionList, record, required, rows, tabDefs, text } from './decode';
+import { MAX_ROWS, MAX_TABS, bareValue, field, lookupItems, object, optional, permissionList, record, required, rows, rowsOr, tabDefs, text } from './decode';
 import { loginRecord } from './session';
 import { ServerClient, sendable } from './server';
 import { basesFor } from './config/hosts';
@@ -64,10 +64,44 @@ describe('record and list decoders', () => {
     expect(out[MAX_ROWS - 1]).toEqual({ id: MAX_ROWS - 1 });
   });
 
-  it('reads a nested record that is missing or malformed as {}', () => {
+  it('reads a nested record that is missing or malformed as its defaults', () => {
     const Base = record({ userdata: object({ name: text }) });
-    expect(Base({ userdata: [1] })).toEqual({ userdata: {} });
+    expect(Base({ userdata: [1] })).toEqual({ userdata: { name: '' } });
     expect(Base({ userdata: { name: { x: 1 }, tel: 1 } })).toEqual({ userdata: { name: '', tel: 1 } });
+  });
+
+  const Lookups = object({ tuijianrenlist: lookupItems, kemu: rowsOr(), name: text, n: optional(required()), id: required() });
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['a list', [{ tuijianrenlist: [] }]],
+    ['a text', 'x'],
+    ['an object without its required field', { name: '甲', kemu: [{ a: 1 }] }],
+  ])('an object that is %s reads as its shape\'s defaults', (_, v) => {
+    expect(Lookups(v)).toEqual({ tuijianrenlist: [], kemu: [], name: '', n: undefined });
+  });
+});
+
+describe('bare values', () => {
+  const Value = bareValue(20);
+  it.each([
+    ['a number the service made up', 'QM20270115007', 'QM20270115007'],
+    ['free text as it came', ' HT-2027/01 第8号\n', ' HT-2027/01 第8号\n'],
+    ['text that only starts like JSON', '[A]-008', '[A]-008'],
+    ['a JSON number', '20270115', '20270115'],
+    ['text of exactly the limit', 'Q'.repeat(20), 'Q'.repeat(20)],
+    ['an empty body', '', null],
+    ['blanks', ' \n ', null],
+    ['one character over the limit', 'Q'.repeat(21), null],
+    ['an error page', '<html><h1>502</h1>', null],
+    ['a PHP warning', '<br />QM1', null],
+    ['JSON null', 'null', null],
+    ['a JSON object', '{"code":0}', null],
+    ['an empty JSON object', ' {} ', null],
+    ['a JSON list', '["QM1"]', null],
+    ['no text at all', { code: 0 }, null],
+  ])('%s: %j', (_, v, out) => {
+    expect(Value(v)).toBe(out);
   });
 });
 

@@ -66,10 +66,22 @@ export function record<S extends Shape>(shape: S = {} as S): Decoder<Rec<S> | nu
   };
 }
 
-/** A nested record that reads as {} when it is missing or not an object. */
+/**
+ * A nested record that is always there: when it is missing, not an object, or unusable, it reads as
+ * its shape's defaults (each declared field as its decoder reads a missing value: "" for text, [] for
+ * a list that may be missing), so a page can use its declared fields without asking first.
+ */
 export function object<S extends Shape>(shape: S = {} as S): Decoder<Rec<S>> {
   const rec = record(shape);
-  return (v) => rec(v) ?? ({} as Rec<S>);
+  const defaults = (): Rec<S> => {
+    const out: Record<string, unknown> = {};
+    for (const k of Object.keys(shape)) {
+      const d = shape[k](undefined);
+      if (d !== null) out[k] = d;
+    }
+    return out as Rec<S>;
+  };
+  return (v) => rec(v) ?? defaults();
 }
 
 /**
@@ -109,6 +121,28 @@ export const lookupItems = orElse(list(lookupItem), []) as Decoder<LookupItem[]>
 export const tabDef = record({ id: field, name: text, jiedian: required() });
 /** The tab definitions of a tab-loader reply, at most MAX_TABS of them. */
 export const tabDefs = list(tabDef, MAX_TABS);
+
+/**
+ * A bare text reply that holds one short value the service makes up (a new contract number): the
+ * text exactly as it came. A body that is plainly no such value is null: empty, longer than `max`,
+ * markup (an error page), or JSON that is an object, a list or null (a status or code reply).
+ */
+export function bareValue(max: number): Decoder<string | null> {
+  return (v) => {
+    if (typeof v !== 'string' || v.length > max) return null;
+    const t = v.trim();
+    if (t === '' || /<[a-z!/?]/i.test(t)) return null;
+    if (t === 'null' || t.startsWith('{') || t.startsWith('[')) {
+      try {
+        const j: unknown = JSON.parse(t);
+        if (j === null || typeof j === 'object') return null;
+      } catch {
+        // Not JSON after all: a value that happens to start with a bracket.
+      }
+    }
+    return v;
+  };
+}
 
 /** Permission lists larger than this are no permission list: no agency has that many rights. */
 export const MAX_PERMISSION_CODES = 1000;

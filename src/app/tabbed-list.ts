@@ -56,6 +56,11 @@ export interface TabbedListConfig {
   listPath: string;
   /** The HTTP statuses the tab loader names before it reads the body. */
   statusToasts: Readonly<Record<number, string>>;
+  /**
+   * Whether the tab loader reads the body of every status it does not name (a 404 whose body says
+   * "ok" still brings the tabs); by default only a 2xx body is read.
+   */
+  tabsFromAnyStatus?: boolean;
   /** The identity and rights fields of every page request (asked each time, so they are current). */
   query(): Query;
   /** The app global through which the search page hands over its word; none for lists without search. */
@@ -178,8 +183,10 @@ export function createTabbedList<Row = Record<string, unknown>>(ctx: PageContext
       return;
     }
     if (toastHttpStatus(ctx.platform.feedback, r.status, config.statusToasts)) return;
-    if (isEmpty(r)) return;
-    const defs = okData(r, tabDefs) as TabDef[] | null;
+    // Read as a 2xx reply would be: the status has had its say above.
+    const body = config.tabsFromAnyStatus ? { ...r, status: 200 } : r;
+    if (isEmpty(body)) return;
+    const defs = okData(body, tabDefs) as TabDef[] | null;
     if (defs === null) return;
     state.tabBars = defs;
     ctx.setTimeout(() => {

@@ -55,6 +55,24 @@ describe('auntie tab', () => {
     expect(s.newsList).toEqual([]);
   });
 
+  it.each([404, 500])('a tab loader status %s with an "ok" body shows the tabs, and a word handed over loads the first tab with 999', async (status) => {
+    const { app, p, s } = await open('0', (a) => a.platform.onStatus(TABS_PATH, status, ok(TABS)));
+    expect([app.platform.toasts, s.newsList.map((e) => e.name)]).toEqual([[], TABS.map((t) => t.name)]);
+    expect(app.platform.last(LIST_PATH)!.query).toMatchObject({ page: '1', cate: '999' });
+    app.globals.asearchText = '王';
+    p.model.onShow();
+    await flush();
+    vi.advanceTimersByTime(30);
+    expect(app.platform.sent(TABS_PATH)).toHaveLength(2);
+    expect(app.platform.last(LIST_PATH)!.query).toMatchObject({ page: '1', cate: '999', searchText: '王' });
+  });
+
+  it('a tab loader status 404 with an "empty" body leaves the page without tabs, silently', async () => {
+    const { app, s } = await open('0', (a) => a.platform.onStatus(TABS_PATH, 404, { status: 'empty' }));
+    expect([app.platform.toasts, s.tabBars, s.newsList]).toEqual([[], [], []]);
+    expect(app.platform.sent(LIST_PATH)).toHaveLength(0);
+  });
+
   it('a failed tab load toasts 数据获取失败', async () => {
     const failed = await open('0', (a) => a.platform.onFail(TABS_PATH));
     expect(failed.app.platform.toasts).toEqual([{ title: '数据获取失败', icon: 'none', duration: 1000 }]);

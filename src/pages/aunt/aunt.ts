@@ -70,6 +70,8 @@ export default definePage((ctx) => {
     tabsPath: 'ayistaus',
     listPath: 'ayi',
     statusToasts: AUNTIE_STATUS_TOASTS,
+    // Only a bad request is named; the body of every other status is read for the tabs.
+    tabsFromAnyStatus: true,
     query: () => {
       const { shop, aduser } = ctx.session.identity();
       return { shop, aduser };

@@ -62,6 +62,27 @@ describe('sign form: opening and lookups', () => {
     await m.createbianhao();
     expect(s.bianhao).toBe('QM20270115007');
   });
+
+  it.each([
+    ['null', null],
+    ['a code reply', { code: 0 }],
+    ['an empty body', ''],
+    ['an error page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['2 MB of text', 'Q'.repeat(2 << 20)],
+  ])('a reply of %s is no number: the field keeps what it held, silently', async (_, body) => {
+    const { p, s, m } = await openSign();
+    s.bianhao = '手写001';
+    p.on('/Api/Mokuai/hetongbianhao', body);
+    await m.createbianhao();
+    expect([s.bianhao, p.toasts]).toEqual(['手写001', []]);
+  });
+
+  it('takes a number sent as a JSON number as its digits', async () => {
+    const { p, s, m } = await openSign();
+    p.on('/Api/Mokuai/hetongbianhao', 20270115008);
+    await m.createbianhao();
+    expect(s.bianhao).toBe('20270115008');
+  });
 });
 
 describe('sign form: save', () => {

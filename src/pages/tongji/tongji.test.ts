@@ -13,10 +13,10 @@ const report = (n: number, rows: unknown[] = [{ id: 1, name: `行${n}`, yeji: '1
 const LOOKUPS = { status: 'ok', data: { tuijianrenlist: [{ value: 5, name: '顾问甲' }, { value: 6, name: '顾问乙' }], kemulist: [{ value: 'k1', name: '育婴师' }] } };
 
 /** Opens the page with the report requests held, so the test decides when and how each answers. */
-async function open(tabs: unknown = { status: 'ok', data: TABS }) {
+async function open(tabs: unknown = { status: 'ok', data: TABS }, lookups: unknown = LOOKUPS) {
   const app = testApp();
   signIn(app);
-  app.platform.on('/Api/Mokuai/tongjiclass', tabs).on('/Api/Mokuai/ajichudata2', LOOKUPS);
+  app.platform.on('/Api/Mokuai/tongjiclass', tabs).on('/Api/Mokuai/ajichudata2', lookups);
   for (let n = 0; n < 9; n++) app.platform.hold(`/Api/index/tongji${n}`);
   const t = openPage(tongji, 'pages/tongji/tongji', {}, app);
   await flush();
@@ -69,6 +69,20 @@ describe('statistics page: opening and requests', () => {
 });
 
 describe('statistics page: replies and switching', () => {
+  it.each([
+    ['no data', { status: 'ok' }],
+    ['null data', { status: 'ok', data: null }],
+    ['a list for data', { status: 'ok', data: [{ value: 5, name: '顾问甲' }] }],
+    ['lists that are no lists', { status: 'ok', data: { tuijianrenlist: { value: 5 }, kemulist: null } }],
+  ])('training lookups with %s leave both pickers empty, and the panel still opens', async (_, lookups) => {
+    const t = await open(undefined, lookups);
+    expect([t.s.tuijianrenlist, t.s.kemulist]).toEqual([[], []]);
+    t.model.onTitleButton('filter');
+    t.model.tuijianrenChange(0);
+    t.model.kemuChange(0);
+    expect([t.s.sshow, t.s.aduserid, t.s.kemu, t.model.adviserName(), t.model.courseName()]).toEqual([true, '', '', '', '']);
+  });
+
   it('keeps what is usable of a malformed report and never shows an object', async () => {
     const t = await open();
     lastOf(t.p, 0).reply({ status: 'ok', data: [null, 3, { name: { a: 1 }, yeji: [1], tel: '138' }, { qudao: 'x', name: '乙' }], data2: { x: 1 } });

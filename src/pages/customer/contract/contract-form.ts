@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
 import { InFlight, Latest } from '../../../app/guards';
 import { okData, replyText } from '../../../app/server';
-import { lookupItems, record, text, type LookupItem } from '../../../app/decode';
+import { bareValue, lookupItems, record, text, type LookupItem } from '../../../app/decode';
 import { sameDayNextYear, ymd } from '../../../app/dates';
 import { createPictureField, pictureNames } from '../../../app/pictures';
 import { createAuntiePicker, PIPEI_UNSET } from '../../../components/auntie-picker/auntie-picker';
@@ -19,6 +19,10 @@ import { saveAndReport } from './save';
 export const UNSET = '请选择';
 const TRIAL_STATUS = '1';
 const PICTURE_LIMIT = 1;
+/** The longest contract number the form takes from the service; the service's own are far shorter. */
+export const BIANHAO_MAX = 100;
+/** A new contract number is the reply's text as it came, unless it is plainly no number at all. */
+const NewNumber = bareValue(BIANHAO_MAX);
 
 /** The stored entry of an edit page: its fields as text, the rest kept for display. */
 const StoredContract = record();
@@ -217,7 +221,9 @@ export function createContractForm(ctx: PageContext, kind: ContractFormKind) {
 
   async function createbianhao(): Promise<void> {
     const r = await ctx.server.get('apirMokuai', 'hetongbianhao');
-    if (r.ok && r.status >= 200 && r.status < 300) state.bianhao = replyText(r);
+    // An error page, a status reply or an empty body is a failed request: the field keeps its number.
+    const number = r.ok && r.status >= 200 && r.status < 300 ? NewNumber(replyText(r)) : null;
+    if (number !== null) state.bianhao = number;
   }
 
   /** The picture text to send: the loaded text while the field shows what it named. */

@@ -1,7 +1,7 @@
 import type { Params } from '../api';
 import type { Db } from '../db';
 import { hashPassword } from '../shared/password';
-import { ALL_RIGHTS, hasRight, type SessionStaff } from '../shared/session';
+import { ALL_RIGHTS, hasRight, isAllRights, type SessionStaff } from '../shared/session';
 
 // Staff users as the back office sees them: the agency's accounts, their department, roles and bank
 // data. A staff user's rights are those of its roles, worked out whenever the roles change.
@@ -33,10 +33,10 @@ export function rightsOfRoles(db: Db, shop: number, ids: readonly number[]): str
   for (const id of ids) {
     const role = Number.isSafeInteger(id) ? one.get(id, shop) : undefined;
     if (!role) return null;
-    if (role.rights.trim() === '0') all = true;
+    if (isAllRights(role.rights)) all = true;
     for (const run of role.rights.match(/\d+/g) ?? []) if (run !== '0') codes.add(Number(run));
   }
-  return all ? '0' : [...codes].sort((a, b) => a - b).join(',');
+  return all ? ALL_RIGHTS : [...codes].sort((a, b) => a - b).join(',');
 }
 
 /** What makes a staff user unsavable, or null. `adding`: a password is required. */
@@ -93,7 +93,7 @@ const storedStaff = (db: Db, shop: number, id: number) =>
 
 /** Whether `held` carries every right of `wanted` (all of them, when `wanted` is the all-rights value). */
 function holdsAll(held: string, wanted: string): boolean {
-  if (wanted.trim() === ALL_RIGHTS) return held.trim() === ALL_RIGHTS;
+  if (isAllRights(wanted)) return isAllRights(held);
   return (wanted.match(/\d+/g) ?? []).every((c) => hasRight(held, c));
 }
 
@@ -120,7 +120,7 @@ export function staffWriteProblem(db: Db, me: SessionStaff, id: number | null, i
   const stored = id === null ? undefined : storedStaff(db, me.shop, id);
   if (id !== null && !stored) return 'not found';
   const self = stored !== undefined && stored.id === me.id;
-  if (stored && stored.rights.trim() === ALL_RIGHTS && me.rights.trim() !== ALL_RIGHTS) return 'all-rights account';
+  if (stored && isAllRights(stored.rights) && !isAllRights(me.rights)) return 'all-rights account';
   if (input === null) {
     if (self) return 'own account';
   } else {
@@ -130,8 +130,8 @@ export function staffWriteProblem(db: Db, me: SessionStaff, id: number | null, i
     const given = roleIds(input.zhiwu).filter((r) => !before.has(r));
     if (!holdsAll(me.rights, rightsOfRoles(db, me.shop, given) ?? ALL_RIGHTS)) return 'role beyond own rights';
   }
-  if (stored && stored.rights.trim() === ALL_RIGHTS && stored.status !== '1') {
-    const keeps = input !== null && input.status !== '1' && rightsOfRoles(db, me.shop, roleIds(input.zhiwu)) === ALL_RIGHTS;
+  if (stored && isAllRights(stored.rights) && stored.status !== '1') {
+    const keeps = input !== null && input.status !== '1' && isAllRights(rightsOfRoles(db, me.shop, roleIds(input.zhiwu)) ?? '');
     if (!keeps && !anotherAllRights(db, me.shop, stored.id)) return 'last all-rights account';
   }
   return null;

@@ -96,12 +96,13 @@ export function requireAgency(
 
 /** The rights value that grants every right. */
 export const ALL_RIGHTS = '0';
+export const isAllRights = (rights: string): boolean => rights.trim() === ALL_RIGHTS;
 
 /** "0" grants every right; otherwise the codes are the runs of decimal digits, as whole numbers. */
 export function hasRight(rights: string, code: number | string): boolean {
   const text = rights.trim();
   if (text === '') return false;
-  if (text === '0') return true;
+  if (isAllRights(text)) return true;
   const wanted = typeof code === 'number' ? code : /^\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
   if (!Number.isSafeInteger(wanted)) return false;
   return (text.match(/\d+/g) ?? []).some((run) => Number(run) === wanted);

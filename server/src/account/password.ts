@@ -1,7 +1,6 @@
 import type { RecordModule } from '../module';
 import { hashPassword } from '../shared/password';
 import { code } from '../shared/replies';
-import { endSessions } from '../shared/session';
 import { staffByLogin } from '../shared/agency';
 import { ACCOUNT_PHONE, codeMatches, spendCode } from './sms';
 
@@ -22,9 +21,9 @@ export const module: RecordModule = {
       if (!staff) return code(REFUSED.phone);
       if (pwd === '') return code(REFUSED.incomplete);
       db.transaction(() => {
+        // Every device signed in with the old password is signed out (a trigger of the staff table),
+        // the one that sent the change too: the change page signs its user out anyway.
         db.prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword(pwd), staff.id);
-        // Every device signed in with the old password is signed out.
-        endSessions(db, staff.id);
         spendCode(db, tel);
       })();
       return code(0);

@@ -1,7 +1,7 @@
 import type { Params } from '../api';
 import type { Db } from '../db';
 import { hashPassword } from '../shared/password';
-import { endSessions } from '../shared/session';
+import { ALL_RIGHTS, hasRight, isAllRights, type SessionStaff } from '../shared/session';
 
 // Staff users as the back office sees them: the agency's accounts, their department, roles and bank
 // data. A staff user's rights are those of its roles, worked out whenever the roles change.
@@ -33,10 +33,10 @@ export function rightsOfRoles(db: Db, shop: number, ids: readonly number[]): str
   for (const id of ids) {
     const role = Number.isSafeInteger(id) ? one.get(id, shop) : undefined;
     if (!role) return null;
-    if (role.rights.trim() === '0') all = true;
+    if (isAllRights(role.rights)) all = true;
     for (const run of role.rights.match(/\d+/g) ?? []) if (run !== '0') codes.add(Number(run));
   }
-  return all ? '0' : [...codes].sort((a, b) => a - b).join(',');
+  return all ? ALL_RIGHTS : [...codes].sort((a, b) => a - b).join(',');
 }
 
 /** What makes a staff user unsavable, or null. `adding`: a password is required. */
@@ -79,12 +79,62 @@ export function updateStaff(db: Db, shop: number, id: number, input: StaffInput)
               kaihuhang = @kaihuhang, bankcard = @bankcard, rootname = @rootname, bumen = @bumen, zhiwu = @zhiwu, status = @status
         WHERE id = @id AND shop = @shop`,
     ).run({ ...fields, rights, id, shop });
-    // An empty password field keeps the stored password; a typed one replaces it.
+    // An empty password field keeps the stored password; a typed one replaces it. Disabling the account
+    // or setting its password ends its sessions (triggers of the staff table).
     if (pwd !== '') db.prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword(pwd), id);
-    // A disabled account is signed out everywhere at once.
-    if (input.status === '1') endSessions(db, id);
   })();
   return true;
+}
+
+type StoredStaff = { id: number; rights: string; zhiwu: string; status: string };
+
+const storedStaff = (db: Db, shop: number, id: number) =>
+  db.prepare<[number, number], StoredStaff>('SELECT id, rights, zhiwu, status FROM staff WHERE id = ? AND shop = ?').get(id, shop);
+
+/** Whether `held` carries every right of `wanted` (all of them, when `wanted` is the all-rights value). */
+function holdsAll(held: string, wanted: string): boolean {
+  if (isAllRights(wanted)) return isAllRights(held);
+  return (wanted.match(/\d+/g) ?? []).every((c) => hasRight(held, c));
+}
+
+const sameRoles = (a: string, b: string) => {
+  const x = new Set(roleIds(a));
+  const y = new Set(roleIds(b));
+  return x.size === y.size && [...x].every((id) => y.has(id));
+};
+
+/** Whether another enabled account of the agency than `id` holds every right. */
+const anotherAllRights = (db: Db, shop: number, id: number) =>
+  db
+    .prepare<[number, string, number], { id: number }>("SELECT id FROM staff WHERE shop = ? AND rights = ? AND status <> '1' AND id <> ? LIMIT 1")
+    .get(shop, ALL_RIGHTS, id) !== undefined;
+
+/**
+ * Why `me` may not make this write, or null. Nobody raises rights beyond their own: a role is given
+ * only by someone who holds all of its rights, and nobody changes their own roles, disables or
+ * deletes themselves. An all-rights account is added, changed or deleted only by an all-rights user,
+ * and the agency always keeps one enabled all-rights account to manage the others.
+ * `id`: the account written (null for an add); `input`: the saved form (none for a delete).
+ */
+export function staffWriteProblem(db: Db, me: SessionStaff, id: number | null, input: StaffInput | null): string | null {
+  const stored = id === null ? undefined : storedStaff(db, me.shop, id);
+  if (id !== null && !stored) return 'not found';
+  const self = stored !== undefined && stored.id === me.id;
+  if (stored && isAllRights(stored.rights) && !isAllRights(me.rights)) return 'all-rights account';
+  if (input === null) {
+    if (self) return 'own account';
+  } else {
+    if (self && !sameRoles(stored.zhiwu, input.zhiwu)) return 'own roles';
+    if (self && input.status === '1') return 'own account';
+    const before = new Set(stored ? roleIds(stored.zhiwu) : []);
+    const given = roleIds(input.zhiwu).filter((r) => !before.has(r));
+    if (!holdsAll(me.rights, rightsOfRoles(db, me.shop, given) ?? ALL_RIGHTS)) return 'role beyond own rights';
+  }
+  if (stored && isAllRights(stored.rights) && stored.status !== '1') {
+    const keeps = input !== null && input.status !== '1' && isAllRights(rightsOfRoles(db, me.shop, roleIds(input.zhiwu)) ?? '');
+    if (!keeps && !anotherAllRights(db, me.shop, stored.id)) return 'last all-rights account';
+  }
+  return null;
 }
 
 export function deleteStaff(db: Db, shop: number, id: number): boolean {

@@ -97,6 +97,10 @@ CREATE TRIGGER IF NOT EXISTS staff_disabled_ends_sessions AFTER UPDATE OF status
   BEGIN DELETE FROM sessions WHERE staff_id = NEW.id; END;
 -- Sessions kept by accounts disabled before that rule.
 DELETE FROM sessions WHERE staff_id IN (SELECT id FROM staff WHERE status = '1');
+-- Setting a password (staff form, reset or change page) ends the sessions signed in with the old one.
+CREATE TRIGGER IF NOT EXISTS staff_password_ends_sessions AFTER UPDATE OF pwhash ON staff
+  WHEN NEW.pwhash IS NOT OLD.pwhash
+  BEGIN DELETE FROM sessions WHERE staff_id = NEW.id; END;
 `;
 
 export function shopById(db: Db, id: number): ShopRow | undefined {

@@ -1,6 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db';
 
 export const SESSION_COOKIE = 'qm_session';
 const SESSION_DAYS = 30;
@@ -59,11 +58,6 @@ export function createSession(reply: FastifyReply, staffId: number): void {
   );
 }
 
-/** Ends every session of a staff user (after a password change, for instance). */
-export function endSessions(db: Db, staffId: number): void {
-  db.prepare('DELETE FROM sessions WHERE staff_id = ?').run(staffId);
-}
-
 /** The staff user signed in on this request, or null. A disabled account has no session. */
 export function sessionOf(req: FastifyRequest): SessionStaff | null {
   const token = cookieValue(req.headers.cookie, SESSION_COOKIE);
@@ -100,11 +94,15 @@ export function requireAgency(
   return me;
 }
 
+/** The rights value that grants every right. */
+export const ALL_RIGHTS = '0';
+export const isAllRights = (rights: string): boolean => rights.trim() === ALL_RIGHTS;
+
 /** "0" grants every right; otherwise the codes are the runs of decimal digits, as whole numbers. */
 export function hasRight(rights: string, code: number | string): boolean {
   const text = rights.trim();
   if (text === '') return false;
-  if (text === '0') return true;
+  if (isAllRights(text)) return true;
   const wanted = typeof code === 'number' ? code : /^\d+$/.test(code.trim()) ? Number(code.trim()) : NaN;
   if (!Number.isSafeInteger(wanted)) return false;
   return (text.match(/\d+/g) ?? []).some((run) => Number(run) === wanted);

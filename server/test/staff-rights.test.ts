@@ -1,0 +1,158 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StartedStandIn } from '../src/app';
+import { DEMO } from '../src/shared/agency';
+import { caller, sessionCookieOf, sessionFor, signIn, startWithStaff, FROM_APP } from './helpers';
+
+// Who may give which rights through the staff form, and what a password set by the form does to the
+// sessions of the account.
+
+let service: StartedStandIn, boss: string;
+let roles: Record<string, string>;
+beforeAll(async () => {
+  ({ service, boss } = await startWithStaff());
+  const list = (await call('/Api/Mokuai/jiaoselist', { shop: SHOP })).body.data.jiaoselist as Array<{ id: number; rolename: string }>;
+  roles = Object.fromEntries(list.map((r) => [r.rolename, `${r.id},`]));
+});
+afterAll(() => service?.close());
+
+const SHOP = String(DEMO.shopId);
+const call = caller(() => service.url, () => boss);
+const who = (id: number) => ({ shop: SHOP, aduser: String(id) });
+
+let nextLogin = 13655560000;
+const staffForm = (over: Record<string, string> = {}) => {
+  const user = String(nextLogin++);
+  return { user, name: '测试员工', bumen: '', pwd: 'first-pass', email: '', tel: user, wechat: '', kaihuhang: '', bankcard: '', rootname: '专员', zhiwu: '', sex: '1', status: '0', ...over };
+};
+
+/** Adds a staff user as the boss; its id and form. */
+async function addStaff(role: string, over: Record<string, string> = {}) {
+  const form = staffForm({ zhiwu: roles[role], ...over });
+  expect((await call('/Api/Up/adduser', { ...who(DEMO.staffId), ...form })).body).toEqual({ code: 0 });
+  return { id: await idOf(form.user), form };
+}
+
+async function idOf(user: string): Promise<number> {
+  for (let page = 1; page < 10; page++) {
+    const r = await call('/Api/index/userlist', { ...who(DEMO.staffId), quanxianlist: '0', page: String(page) });
+    if (r.body.status !== 'ok') break;
+    const hit = (r.body.data as Array<{ id: number; user: string }>).find((s) => s.user === user);
+    if (hit) return hit.id;
+  }
+  return 0;
+}
+
+const stored = async (id: number) => (await call('/Api/index/userview', { shop: SHOP, id: String(id) })).body.data;
+const rightsOf = async (id: number, cookie: string) => (await call('/Api/Login/quanxianlist', who(id), cookie)).text;
+/** Whether a session still answers a read of its agency. */
+const answers = async (cookie: string) => (await call('/Api/Mokuai/bumenlist', { shop: SHOP }, cookie)).status === 200;
+
+describe('a staff-user admin gives no rights beyond their own', () => {
+  let hr: { id: number; form: Record<string, string> }, hrCookie: string;
+  beforeAll(async () => {
+    hr = await addStaff('人事');
+    hrCookie = await sessionFor(service.url, hr.id);
+  });
+  const asHr = (path: string, q: Record<string, string>) => call(path, { ...who(hr.id), ...q }, hrCookie);
+
+  it.each([
+    ['the all-rights role', '管理员'],
+    ['a role with rights they lack', '财务'],
+    ['another role beside their own', '客服'],
+  ])('they cannot give themself %s', async (_n, role) => {
+    const r = await asHr('/Api/Up/edituser', { id: String(hr.id), ...hr.form, pwd: '', zhiwu: `${roles['人事']}${roles[role]}` });
+    expect(r.body).toEqual({ code: 1 });
+    expect((await stored(hr.id)).zhiwu).toBe(roles['人事']);
+    expect(await rightsOf(hr.id, hrCookie)).toBe('46,193,194,195');
+  });
+
+  it.each([
+    ['the all-rights role', '管理员', 1],
+    ['a role with rights they lack', '财务', 1],
+    ['their own role', '人事', 0],
+  ])('adding an account with %s (%s) answers %i', async (_n, role, expected) => {
+    const form = staffForm({ zhiwu: roles[role] });
+    expect((await asHr('/Api/Up/adduser', form)).body).toEqual({ code: expected });
+    expect((await idOf(form.user)) !== 0).toBe(expected === 0);
+  });
+
+  it('they cannot give another account a role with rights they lack, but may edit it keeping its roles', async () => {
+    const cashier = await addStaff('财务');
+    for (const role of ['管理员', '客服']) {
+      const r = await asHr('/Api/Up/edituser', { id: String(cashier.id), ...cashier.form, pwd: '', zhiwu: `${roles['财务']}${roles[role]}` });
+      expect(r.body).toEqual({ code: 1 });
+    }
+    expect((await stored(cashier.id)).zhiwu).toBe(roles['财务']);
+    expect((await asHr('/Api/Up/edituser', { id: String(cashier.id), ...cashier.form, pwd: '', name: '改名了' })).body).toEqual({ code: 0 });
+    expect((await stored(cashier.id)).name).toBe('改名了');
+  });
+
+  it('they cannot edit, set the password of, disable or delete an all-rights account', async () => {
+    const admin = await addStaff('管理员');
+    const adminCookie = await signIn(service.url, admin.form.user, 'first-pass');
+    const edit = (over: Record<string, string>) => asHr('/Api/Up/edituser', { id: String(admin.id), ...admin.form, pwd: '', ...over });
+    expect((await edit({ pwd: 'taken-over' })).body).toEqual({ code: 1 });
+    expect((await edit({ name: '改名了' })).body).toEqual({ code: 1 });
+    expect((await edit({ status: '1' })).body).toEqual({ code: 1 });
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(admin.id) }, hrCookie)).body).toEqual({ code: 1 });
+    expect(await signIn(service.url, admin.form.user, 'taken-over')).toBe('');
+    expect(await answers(adminCookie)).toBe(true);
+    expect(await stored(admin.id)).toMatchObject({ name: admin.form.name, status: '0', zhiwu: roles['管理员'] });
+  });
+});
+
+describe('the agency keeps an all-rights account', () => {
+  const asBoss = async (over: Record<string, string>) => {
+    const own = await stored(DEMO.staffId);
+    return call('/Api/Up/edituser', { ...who(DEMO.staffId), ...own, id: String(DEMO.staffId), pwd: '', ...over });
+  };
+
+  it.each([
+    ['lose the all-rights role', () => ({ zhiwu: roles['人事'] })],
+    ['disable their own account', () => ({ status: '1' })],
+  ])('the all-rights user cannot %s', async (_n, change) => {
+    expect((await asBoss(change())).body).toEqual({ code: 1 });
+    expect(await stored(DEMO.staffId)).toMatchObject({ status: '0', zhiwu: roles['管理员'] });
+    expect(await rightsOf(DEMO.staffId, boss)).toBe('0');
+  });
+
+  it('the all-rights user cannot delete their own account', async () => {
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(DEMO.staffId) })).body).toEqual({ code: 1 });
+    expect(await answers(boss)).toBe(true);
+  });
+
+  it('another all-rights user may still be demoted, disabled and deleted while one remains', async () => {
+    const second = await addStaff('管理员');
+    const edit = (over: Record<string, string>) => call('/Api/Up/edituser', { ...who(DEMO.staffId), id: String(second.id), ...second.form, pwd: '', ...over });
+    expect((await edit({ zhiwu: roles['人事'] })).body).toEqual({ code: 0 });
+    expect((await edit({ zhiwu: roles['管理员'], status: '1' })).body).toEqual({ code: 0 });
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(second.id) })).body).toEqual({ code: 0 });
+  });
+});
+
+describe('a password set through the staff form', () => {
+  it('ends the sessions signed in with the old one; an edit without password keeps them', async () => {
+    const { id, form } = await addStaff('顾问');
+    const phone = await signIn(service.url, form.user, 'first-pass');
+    const edit = (pwd: string) => call('/Api/Up/edituser', { ...who(DEMO.staffId), id: String(id), ...form, pwd });
+    expect((await edit('')).body).toEqual({ code: 0 });
+    expect(await answers(phone)).toBe(true);
+    expect((await edit('second-pass')).body).toEqual({ code: 0 });
+    expect(await answers(phone)).toBe(false);
+    expect(await answers(await signIn(service.url, form.user, 'second-pass'))).toBe(true);
+  });
+
+  it('set on one\'s own account, keeps that device signed in under a new session and ends the others', async () => {
+    const { id, form } = await addStaff('人事');
+    const here = await signIn(service.url, form.user, 'first-pass');
+    const elsewhere = await signIn(service.url, form.user, 'first-pass');
+    const qs = new URLSearchParams({ ...who(id), id: String(id), ...form, pwd: 'my-new-pass' });
+    const res = await fetch(`${service.url}/Api/Up/edituser?${qs}`, { headers: { cookie: here, ...FROM_APP } });
+    expect(await res.json()).toEqual({ code: 0 });
+    const renewed = sessionCookieOf(res);
+    expect(renewed).not.toBe('');
+    expect(await answers(renewed)).toBe(true);
+    expect(await answers(here)).toBe(false);
+    expect(await answers(elsewhere)).toBe(false);
+  });
+});

@@ -42,16 +42,8 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await j.page.waitForTimeout(400);
   }
 
-  async function toTab(text: '阿姨' | '我的' | '客户'): Promise<Locator> {
-    for (let i = 0; i < 6 && !(await j.page.locator('.qm-tabbar__item').first().isVisible()); i++) {
-      await j.page.goBack();
-      await j.page.waitForTimeout(350);
-    }
-    return j.tab(text as '阿姨');
-  }
-
   async function openAuntie(): Promise<Locator> {
-    const list = await toTab('阿姨');
+    const list = await steps.toTab('阿姨');
     await list.locator('[data-test=aunt-row]').first().click();
     const file = await j.onPage(FILE);
     await file.locator('[data-test=resume]').waitFor();
@@ -115,7 +107,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
   });
 
   it('back closes the picker and the calendar over a half-filled auntie form first', async () => {
-    const list = await toTab('阿姨');
+    const list = await steps.toTab('阿姨');
     await list.locator('[data-test=aunt-add]').click();
     const add = await j.onPage(ADD);
     await steps.field(add, 'name').fill('回退测试');
@@ -137,7 +129,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
   });
 
   it('撤保 asks first: a tap on the shade keeps the policy, OK withdraws it', async () => {
-    const mine = await toTab('我的');
+    const mine = await steps.toTab('我的');
     await mine.locator('[data-test=mine-row-baoxian]').click();
     const list = await j.onPage(POLICIES);
     const card = list.locator('[data-test=policy-card]').filter({ hasText: policy.o_no });
@@ -175,7 +167,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     const first = listCustomers(db(), { shop: DEMO.shopId, viewer: { id: DEMO.staffId, rights: '0' }, page: 1 });
     const index = first.findIndex((k) => contractNumberItems(db(), DEMO.shopId, k.id).length > 0);
     assert.ok(index >= 0, 'a demo customer with a contract on the first page');
-    const customers = await toTab('客户');
+    const customers = await steps.toTab('客户');
     await customers.locator('[data-test=customer-row]').nth(index).click();
     const detail = await j.onPage(CUSTOMER);
     await detail.locator('[data-test=info]').waitFor();

@@ -61,7 +61,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
   });
   after(async () => j?.close());
 
-  it("a tap on the shade or the back key declines an auntie's delete; OK deletes her", async () => {
+  it("a tap on the shade, the back key or the edge swipe declines an auntie's delete; OK deletes her", async () => {
     const before = aunties();
     const file = await openAuntie();
     await file.locator('[data-test=footer-del]').click();
@@ -76,6 +76,12 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await dialog('确定删除数据！').waitFor({ state: 'hidden' });
     await j.page.waitForTimeout(300);
     assert.equal(await j.top(FILE).isVisible(), true, 'the back key closed the question, not the file');
+    // the edge swipe, starting on the shade, does what the back key does
+    await file.locator('[data-test=footer-del]').click();
+    await dialog('确定删除数据！').waitFor();
+    await swipe(4, 330);
+    await dialog('确定删除数据！').waitFor({ state: 'hidden' });
+    assert.equal(await j.top(FILE).isVisible(), true, 'the swipe closed the question, not the file');
     assert.equal(aunties(), before);
 
     await file.locator('[data-test=footer-del]').click();
@@ -86,6 +92,14 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
   });
 
   it('the edge swipe leaves 征信查询 and 报名培训; a swipe away from the edge does not', async () => {
+    // the file's tabs still follow a swipe that starts away from the edge, both ways
+    const tabbed = await openAuntie();
+    const current = () => tabbed.locator('[data-test=tab-strip] .is-current').getAttribute('data-tab');
+    await swipe(330, 60);
+    assert.equal(await current(), 'huifangzi');
+    await swipe(60, 330);
+    assert.equal(await current(), 'jianlizi');
+    assert.equal(await j.top(FILE).isVisible(), true);
     for (const [button, path] of [['footer-zhengxin', CREDIT], ['footer-peixun', TRAINING]] as const) {
       const file = await openAuntie();
       await file.locator(`[data-test=${button}]`).click();

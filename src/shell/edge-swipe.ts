@@ -1,3 +1,5 @@
+import { onBeforeUnmount, onMounted, reactive } from 'vue';
+
 // The phone's own way back where it has no back key: a swipe that starts at the left edge of the
 // screen and moves right pops the page, as the system's navigation does. The gesture is decided
 // from the touch points alone, so the page stack stays free of the DOM.
@@ -84,4 +86,77 @@ export class EdgeSwipe {
     this.dx = 0;
     this.recent = [];
   }
+}
+
+export interface EdgeSwipeHost {
+  /** The app column, whose left edge is the screen's edge. */
+  root(): HTMLElement | null;
+  /** Whether the top page may be left by a swipe (a pushed page, not a tab). */
+  canGoBack(): boolean;
+  /** Whether the page itself follows the finger; false while a layer lies over it. */
+  follows(): boolean;
+  back(): Promise<void>;
+}
+
+/**
+ * Binds the gesture to the document, so a swipe that starts on a popup's shade (drawn outside the
+ * app column) counts too. Answers what the view draws: how far the top page has moved, and whether
+ * it is moving (the page below then shows) or sliding to its place.
+ */
+export function useEdgeSwipe(host: EdgeSwipeHost) {
+  const width = () => host.root()?.clientWidth || window.innerWidth;
+  const gesture = new EdgeSwipe(width);
+  const swipe = reactive({ dx: 0, following: false, settling: false });
+  let followPage = false;
+  const point = (t: Touch, e: TouchEvent): TouchPoint => ({ x: t.clientX, y: t.clientY, t: e.timeStamp });
+
+  function settle(go: boolean): void {
+    gesture.reset();
+    if (!swipe.following) return;
+    swipe.settling = true;
+    swipe.dx = go ? width() : 0;
+    setTimeout(() => {
+      const done = () => void Object.assign(swipe, { dx: 0, following: false, settling: false });
+      if (go) void host.back().then(done, done);
+      else done();
+    }, 200);
+  }
+  function onStart(e: TouchEvent): void {
+    const root = host.root();
+    if (e.touches.length !== 1 || swipe.settling || !root) return gesture.reset();
+    if (gesture.start(point(e.touches[0], e), root.getBoundingClientRect().left, host.canGoBack())) followPage = host.follows();
+  }
+  function onMove(e: TouchEvent): void {
+    if (gesture.phase === 'idle') return;
+    if (e.touches.length !== 1) return settle(false);
+    if (!gesture.move(point(e.touches[0], e))) return;
+    // the gesture owns this touch: no scrolling, no tab swipe underneath
+    e.preventDefault();
+    e.stopPropagation();
+    if (followPage) Object.assign(swipe, { following: true, dx: gesture.dx });
+  }
+  // The lift goes on to the page: without the moves, a list's tab swipe reads it as no swipe at all.
+  function onEnd(e: TouchEvent): void {
+    if (gesture.phase !== 'tracking') return gesture.reset();
+    const t = e.changedTouches[0];
+    const go = gesture.end(t ? point(t, e) : undefined);
+    if (followPage) settle(go);
+    else if (go) void host.back();
+  }
+  const onCancel = () => settle(false);
+
+  const opts = { capture: true, passive: false } as const;
+  onMounted(() => {
+    document.addEventListener('touchstart', onStart, opts);
+    document.addEventListener('touchmove', onMove, opts);
+    document.addEventListener('touchend', onEnd, opts);
+    document.addEventListener('touchcancel', onCancel, opts);
+  });
+  onBeforeUnmount(() => {
+    document.removeEventListener('touchstart', onStart, opts);
+    document.removeEventListener('touchmove', onMove, opts);
+    document.removeEventListener('touchend', onEnd, opts);
+    document.removeEventListener('touchcancel', onCancel, opts);
+  });
+  return swipe;
 }

@@ -57,6 +57,8 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     // the newest bought policy (first in the list) starts later, so it may be withdrawn
     policy = db().prepare('SELECT o_no, insured_name FROM insurance_order WHERE o_status = 1 ORDER BY o_id DESC LIMIT 1').get() as typeof policy;
     db().prepare("UPDATE insurance_order SET insurance_starttime = '2099-01-01', insurance_endtime = '2100-01-01' WHERE o_no = ?").run(policy.o_no);
+    // every auntie has a picture to preview
+    db().prepare("UPDATE ayi_ziliao SET imgurl = 'demo/zz-3.png' WHERE imgurl = ''").run();
     await j.signIn();
   });
   after(async () => j?.close());
@@ -118,6 +120,19 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
       await j.onPage(FILE);
       assert.equal(await pages(path).count(), 0, `${path} is closed`);
     }
+  });
+
+  it("back closes the preview of an auntie's picture first, then leaves her file", async () => {
+    const file = await openAuntie();
+    await file.locator('.ad__pic').first().click();
+    const preview = j.page.locator('.van-image-preview:visible');
+    await preview.waitFor();
+    await j.page.goBack();
+    await preview.waitFor({ state: 'hidden' });
+    await j.page.waitForTimeout(300);
+    assert.equal(await j.top(FILE).isVisible(), true);
+    await j.page.goBack();
+    await j.onPage(AUNTS);
   });
 
   it('back closes the picker and the calendar over a half-filled auntie form first', async () => {

@@ -29,7 +29,7 @@ export function formSteps(journey: () => Journey) {
     },
 
     /** Backs out of pushed pages until the tab bar shows, then taps the tab. */
-    async toTab(text: '首页' | '我的'): Promise<Locator> {
+    async toTab(text: '首页' | '客户' | '阿姨' | '我的'): Promise<Locator> {
       const j = journey();
       const bar = j.page.locator('.qm-tabbar__item').filter({ hasText: text });
       for (let i = 0; i < 6 && !(await bar.isVisible()); i++) {

@@ -86,11 +86,12 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       );
     },
     async modal(answer, timeout = 5000) {
-      const dialog = page.locator('.van-dialog:visible').last();
-      await dialog.waitFor({ state: 'visible', timeout });
-      const message = (await dialog.locator('.van-dialog__message').textContent()) ?? '';
-      await dialog.locator(answer === 'confirm' ? '.van-dialog__confirm' : '.van-dialog__cancel').click();
-      await dialog.waitFor({ state: 'hidden', timeout });
+      await page.locator('.van-dialog:visible').last().waitFor({ state: 'visible', timeout });
+      // this very dialog: the next one may open while it fades out
+      const dialog = (await page.locator('.van-dialog:visible').last().elementHandle())!;
+      const message = (await (await dialog.$('.van-dialog__message'))?.textContent()) ?? '';
+      await (await dialog.$(answer === 'confirm' ? '.van-dialog__confirm' : '.van-dialog__cancel'))!.click();
+      await dialog.waitForElementState('hidden', { timeout });
       return message.trim();
     },
     control: (method, path, body) =>

@@ -15,7 +15,12 @@ let firstScreenDrawn = () => {};
 const firstScreen = new Promise<void>((resolve) => (firstScreenDrawn = resolve));
 const platform = createWebPlatform(
   { appId: APP_ID, versionName: VERSION_NAME },
-  { onQuit: () => (quenmar.shell.state.closed = true), cashierUrl: basesFor(hosts).apiPay + 'cashier' },
+  {
+    onQuit: () => (quenmar.shell.state.closed = true),
+    cashierUrl: basesFor(hosts).apiPay + 'cashier',
+    // the platform's dialogs and viewers belong to the page on top when they open
+    overlays: { open: (close) => quenmar.shell.openLayer(close) },
+  },
 );
 const quenmar = createQuenmarApp(platform, { loadPage, loadRoutes, firstScreen });
 
@@ -64,9 +69,12 @@ void quenmar.start().then(async () => {
 });
 
 // The browser's back button is the platform back key: one guard entry stays on the history, and each
-// pop puts it back and hands the key to the shell.
+// pop puts it back and hands the key to the shell. The shell alone decides what the key closes (the
+// newest layer, else the page), so the popups' own close-on-popstate never sees the pop: registered
+// before any of them, this listener stops it.
 history.pushState({ qmGuard: true }, '');
-window.addEventListener('popstate', () => {
+window.addEventListener('popstate', (e) => {
+  e.stopImmediatePropagation();
   history.pushState({ qmGuard: true }, '');
   if (!quenmar.shell.state.closed) void quenmar.shell.backKey();
 });

@@ -134,6 +134,7 @@ describe("auntie's file, footer and paid checks", () => {
   it('deletes an auntie from her file', async () => {
     const file = await openFile('李桂英');
     await file.locator('[data-test=footer-del]').click();
+    assert.equal(await j.modal('confirm'), '确定删除数据！');
     assert.equal(await j.modal('confirm'), '删除成功！');
     const list = await j.onPage(LIST);
     await j.page.waitForFunction(() => document.querySelectorAll('section.qm-page:not(.is-hidden) [data-test=aunt-row]').length > 0);

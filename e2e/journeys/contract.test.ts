@@ -27,12 +27,9 @@ describe('contracts and trial work of a customer', () => {
     await j.page.locator('.qm-records:visible [data-form="hetongzi"]').getByText(action, { exact: true }).click();
     return j.onPage(path);
   }
-  /** The actions popup stays open over the reloaded tab after an action's page goes back; the user closes it. */
+  /** The actions popup closed when its action's page opened: nothing lies over the reloaded tab. */
   async function closeActions() {
-    const popup = j.page.locator('.qm-records:visible');
-    await popup.waitFor();
-    await j.page.locator('.van-overlay:visible').last().click({ position: { x: 195, y: 60 } });
-    await popup.waitFor({ state: 'hidden' });
+    await j.page.locator('.qm-records:visible').waitFor({ state: 'hidden' });
   }
   /** Waits until an input of the form holds the loaded value. */
   const holds = (form: Locator, test: string, value: string) =>

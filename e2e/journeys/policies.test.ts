@@ -75,6 +75,7 @@ describe('insurance: the policy list and its actions', () => {
     const card = cardOf('王秀兰');
     const before = await balance();
     await card.locator('[data-test=policy-cancel]').click();
+    assert.equal(await j.modal('confirm'), '确定为王秀兰撤保吗？');
     assert.equal(await j.modal('confirm'), '撤保成功！');
     await card.locator('[data-test=policy-state]').filter({ hasText: '已退保' }).waitFor();
     assert.equal(await balance(), before + 60);

@@ -25,6 +25,15 @@ export interface ModalResult {
   cancel: boolean;
 }
 
+/**
+ * Where the platform's own overlays (dialogs, image preview, document viewer, share sheet, cashier)
+ * announce themselves while open, so the back key closes them before it leaves the page beneath.
+ * `open` answers the removal, called once the overlay has closed.
+ */
+export interface OverlayHost {
+  open(close: () => void): () => void;
+}
+
 export interface Feedback {
   toast(opts: ToastOptions): void;
   modal(opts: ModalOptions): Promise<ModalResult>;

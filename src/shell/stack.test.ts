@@ -120,6 +120,63 @@ describe('page stack', () => {
   });
 });
 
+describe('layers over a page', () => {
+  /** A layer that closes itself like a popup does: it leaves the registry once closed. */
+  function layer(shell: Shell<{ path: string }>, name: string, closed: string[], opts: { refuses?: boolean } = {}) {
+    let remove = () => undefined as void;
+    const close = () => {
+      closed.push(name);
+      if (!opts.refuses) remove();
+    };
+    remove = shell.openLayer(close);
+  }
+
+  it('the back key closes the newest layer of the top page first, then pops the page', async () => {
+    const { shell, paths } = makeShell();
+    await shell.reLaunch('pages/aunt/aunt');
+    await shell.navigateTo('pages/aunt/add');
+    const closed: string[] = [];
+    layer(shell, 'form popup', closed);
+    layer(shell, 'calendar', closed);
+    await shell.backKey();
+    expect([closed, paths()]).toEqual([['calendar'], ['aunt/aunt', 'aunt/add']]);
+    await shell.backKey();
+    expect([closed, paths()]).toEqual([['calendar', 'form popup'], ['aunt/aunt', 'aunt/add']]);
+    await shell.backKey();
+    expect(paths()).toEqual(['aunt/aunt']);
+  });
+
+  it('a layer that refuses to close (a payment under way) keeps the page', async () => {
+    const { shell, paths } = makeShell();
+    await shell.reLaunch('pages/index/index');
+    await shell.navigateTo('pages/mine/jpay');
+    const closed: string[] = [];
+    layer(shell, 'cashier', closed, { refuses: true });
+    await shell.backKey();
+    await shell.backKey();
+    expect([closed, paths()]).toEqual([['cashier', 'cashier'], ['index/index', 'mine/jpay']]);
+  });
+
+  it.each([
+    ['navigateBack', (s: Shell<{ path: string }>) => s.navigateBack()],
+    ['redirectTo', (s: Shell<{ path: string }>) => s.redirectTo('pages/baoxian/baoxian')],
+    ['switchTab', (s: Shell<{ path: string }>) => s.switchTab('pages/mine/mine')],
+    ['reLaunch', (s: Shell<{ path: string }>) => s.reLaunch('pages/mine/login')],
+  ])('a page closed by %s takes its layers with it; the page below keeps its own', async (_, go) => {
+    const { shell } = makeShell();
+    await shell.reLaunch('pages/index/index');
+    await shell.navigateTo('pages/baoxian/view');
+    const closed: string[] = [];
+    layer(shell, 'sheet below', closed);
+    await shell.navigateTo('pages/baoxian/view1');
+    layer(shell, 'preview', closed);
+    layer(shell, 'viewer', closed);
+    await go(shell);
+    expect(closed.slice(0, 2)).toEqual(['viewer', 'preview']);
+    expect(closed.includes('sheet below')).toBe(_ !== 'navigateBack' && _ !== 'redirectTo');
+  });
+});
+
 describe('route table arriving after the entry page', () => {
   function lazyShell(load: () => Promise<readonly Route[]>) {
     const errors: unknown[] = [];

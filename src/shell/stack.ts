@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { parseAddress } from './address';
+import { Layers } from './layers';
 import type { LoadedPage, Navigator, PageHandle, PageModel, PageParams, Route } from './types';
 
 export interface PageEntry {
@@ -40,6 +41,8 @@ export class Shell<Ctx = unknown> implements Navigator {
     /** The path of the tab bar's selected tab, while a tab is the bottom of the stack. */
     currentTab: '' as string,
   });
+  /** The pickers, sheets and viewers open over each page. */
+  readonly layers = new Layers();
   private queue: Promise<void> = Promise.resolve();
   private nextKey = 1;
   private routes: Map<string, Route>;
@@ -119,11 +122,21 @@ export class Shell<Ctx = unknown> implements Navigator {
     });
   }
 
-  /** The platform back key (and the browser's back button). */
+  /**
+   * Registers a layer opened over whatever page is on top now (the platform's own overlays: dialogs,
+   * image preview, document viewer, share sheet, cashier); answers its removal.
+   */
+  openLayer(close: () => void): () => void {
+    const top = this.top;
+    return top ? this.layers.add(top.key, close) : () => undefined;
+  }
+
+  /** The platform back key (and the browser's back button, and the edge swipe): the newest layer first. */
   backKey(): Promise<void> {
     return this.run(async () => {
       const top = this.top;
       if (!top) return;
+      if (this.layers.closeNewest(top.key)) return;
       if (top.route.flags.Q || this.state.stack.length === 1) {
         this.opts.onQuit();
         return;
@@ -218,6 +231,7 @@ export class Shell<Ctx = unknown> implements Navigator {
 
   private close(e: PageEntry): void {
     try {
+      this.layers.closeAll(e.key);
       e.model.onUnload?.();
     } finally {
       for (const fn of e.closers.splice(0)) fn();

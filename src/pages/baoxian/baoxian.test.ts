@@ -88,7 +88,8 @@ describe('policy list: actions', () => {
       id: '5', shop: '7', aduser: '21', adusername: 'Quenmar家政服务有限公司', tel: '0571-88888888',
     });
     expect(f.p.loadingLog).toEqual(['show:提交中...', 'hide']);
-    expect(f.p.modals.map((x) => [x.title, x.content, x.showCancel])).toEqual([['提示', text, false]]);
+    const asked = kind === 'cancel' ? [['提示', '确定为王秀兰撤保吗？', false]] : [];
+    expect(f.p.modals.map((x) => [x.title, x.content, x.showCancel])).toEqual([...asked, ['提示', text, false]]);
     expect(heard).toBe(publishes ? 1 : 0);
     expect(f.app.nav.log).toEqual(nav ? [nav] : []);
   });
@@ -104,6 +105,21 @@ describe('policy list: actions', () => {
     f.p.onFail(WEB('insurancebuy'));
     await f.m.buy(f.m.state.list[0]);
     expect(f.p.lastToast).toBe('请求超時，请重試！');
+  });
+
+  it.each([
+    ['王秀兰', '确定为王秀兰撤保吗？'],
+    [' ', '确定撤保吗？'],
+  ])('"撤保" for insured %j asks "%s" first; declining it (the shade, the back key) withdraws nothing', async (name, question) => {
+    const f = await open('0', page(card({ o_status: 1, chebao: 1, insured_name: name })));
+    f.p.on(WEB('insurancecannel'), { code: 0 });
+    f.p.modalAnswers.push(false);
+    await f.m.cancel(f.m.state.list[0]);
+    expect(f.p.modals.map((x) => [x.title, x.content, x.showCancel])).toEqual([['提示', question, false]]);
+    expect(f.p.sent(WEB('insurancecannel'))).toEqual([]);
+    expect(f.p.loadingLog).toEqual([]);
+    await f.m.cancel(f.m.state.list[0]);
+    expect(f.p.sent(WEB('insurancecannel'))).toHaveLength(1);
   });
 
   it('a second tap on buy while the first is under way sends nothing', async () => {

@@ -99,6 +99,16 @@ export default definePage((ctx) => {
     }
   }
 
+  /**
+   * A withdrawn policy cannot be bought back with a tap, so "撤保" asks first, the way a delete does,
+   * naming whose cover ends; only OK goes on.
+   */
+  async function withdraw(o: OrderCard): Promise<void> {
+    const who = o.insured_name.trim();
+    const sure = await notice(who ? `确定为${who}撤保吗？` : '确定撤保吗？');
+    if (sure.confirm) await act(o, 'cancel');
+  }
+
   async function del(o: OrderCard): Promise<void> {
     bid = text(o.o_id);
     const sure = await notice('确定删除数据！');
@@ -123,7 +133,7 @@ export default definePage((ctx) => {
       else ctx.stopPullDownRefresh();
     },
     buy: (o: OrderCard) => buying.run(() => act(o, 'buy')),
-    cancel: (o: OrderCard) => cancelling.run(() => act(o, 'cancel')),
+    cancel: (o: OrderCard) => cancelling.run(() => withdraw(o)),
     change: (o: OrderCard) =>
       void ctx.nav.navigateTo(pageUrl('pages/baoxian/edit', { id: text(o.o_id), type_id: o.type_id, i_id: o.i_id, jiage: o.sendmoney })),
     del,

@@ -98,7 +98,10 @@ export class FakePlatform implements Platform {
 
   toasts: ToastOptions[] = [];
   modals: ModalOptions[] = [];
-  /** Answers for the next modals, in order; true = confirm. When empty, modals are confirmed. */
+  /**
+   * Answers for the next modals, in order; true = confirm, false = cancel or dismissed (a tap on the
+   * shade, the back key), which a modal reports alike. When empty, modals are confirmed.
+   */
   modalAnswers: boolean[] = [];
   loading: { title: string; mask?: boolean } | null = null;
   loadingLog: string[] = [];

@@ -1,6 +1,7 @@
 import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { pdfBytes } from './pdf-bytes';
+import { openOverlay } from './overlays';
 
 // The document viewer of the browser: a downloaded PDF drawn page by page over the app column, with
 // a close button. Anything that is not a PDF is refused, so the caller can say so.
@@ -27,14 +28,31 @@ export async function openDocument(filePath: string): Promise<boolean> {
   close.textContent = '关闭';
   close.setAttribute('data-test', 'pdf-close');
   close.style.cssText = 'position:fixed;top:8px;right:12px;z-index:1;border:0;border-radius:16px;padding:6px 16px;background:#fff;color:#333;font-size:14px;';
-  close.onclick = () => {
+  let closed = false;
+  // The button, the back key and the page going all close the viewer.
+  const shut = () => {
+    if (closed) return;
+    closed = true;
+    leave();
     overlay.remove();
     void doc.destroy();
   };
+  const leave = openOverlay(shut);
+  close.onclick = shut;
   overlay.appendChild(close);
   document.body.appendChild(overlay);
   const width = Math.min(window.innerWidth, 480) - 16;
-  for (let n = 1; n <= doc.numPages; n++) {
+  try {
+    await drawPages(doc, overlay, width, () => closed);
+  } catch (e) {
+    // closing the viewer while a page is drawn ends the drawing; the document was shown all the same
+    if (!closed) throw e;
+  }
+  return true;
+}
+
+async function drawPages(doc: pdfjs.PDFDocumentProxy, overlay: HTMLElement, width: number, closed: () => boolean): Promise<void> {
+  for (let n = 1; n <= doc.numPages && !closed(); n++) {
     const page = await doc.getPage(n);
     const base = page.getViewport({ scale: 1 });
     const scale = width / base.width;
@@ -48,5 +66,4 @@ export async function openDocument(filePath: string): Promise<boolean> {
     overlay.appendChild(canvas);
     await page.render({ canvas, viewport }).promise;
   }
-  return true;
 }

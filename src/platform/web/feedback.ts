@@ -21,14 +21,9 @@ export function webFeedback(): Feedback {
       });
     },
     async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#FF8F33' }) {
-      const { showDialog, showConfirmDialog } = await vant();
-      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor, className: 'qm-modal' };
-      try {
-        await (showCancel ? showConfirmDialog(opts) : showDialog(opts));
-        return { confirm: true, cancel: false };
-      } catch {
-        return { confirm: false, cancel: true };
-      }
+      const { openModal } = await vant();
+      const yes = await openModal({ title, message: content, showCancel, confirmText, cancelText, confirmColor });
+      return { confirm: yes, cancel: !yes };
     },
     showLoading({ title, mask = false }) {
       void vant().then(({ showLoadingToast }) => showLoadingToast({ message: title, duration: 0, forbidClick: mask, className: 'qm-loading' }));

@@ -1,4 +1,4 @@
-import type { Album, CanvasHost, DocumentViewer, MediaPicker, Payment, Platform, Share, Speech } from '../types';
+import type { Album, CanvasHost, DocumentViewer, MediaPicker, OverlayHost, Payment, Platform, Share, Speech } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
@@ -6,9 +6,14 @@ import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
 import { webQr } from './qr';
 import { isNative } from './native';
+import { setOverlayHost } from './overlays';
 
-/** `cashierUrl`: where the stand-in cashier settles its orders (the stand-in service's `apiPay` "cashier"). */
-export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void; cashierUrl?: string }): Platform {
+/**
+ * `cashierUrl`: where the stand-in cashier settles its orders (the stand-in service's `apiPay` "cashier");
+ * `overlays`: where dialogs, viewers and sheets register while open, so the back key closes them first.
+ */
+export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => void; cashierUrl?: string; overlays?: OverlayHost }): Platform {
+  if (hooks.overlays) setOverlayHost(hooks.overlays);
   return {
     feedback: webFeedback(),
     transport: webTransport(),

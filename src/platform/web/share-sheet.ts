@@ -3,6 +3,7 @@ import { ActionSheet, showToast } from 'vant';
 import 'vant/es/action-sheet/style/index';
 import 'vant/es/toast/style/index';
 import type { ShareTarget } from '../types';
+import { openOverlay } from './overlays';
 
 export { showToast };
 
@@ -18,6 +19,7 @@ export function openSheet(target: ShareTarget): Promise<Choice> {
     const finish = (c: Choice) => {
       if (answered) return;
       answered = true;
+      leave();
       show.value = false;
       resolve(c);
       // let the sheet slide out before it goes
@@ -26,6 +28,7 @@ export function openSheet(target: ShareTarget): Promise<Choice> {
         host.remove();
       }, 400);
     };
+    const leave = openOverlay(() => finish(null));
     const actions = [
       { name: '微信好友', subname: '演示：不会真的发出', choice: 'weixin' as const },
       { name: '朋友圈', subname: '演示：不会真的发出', choice: 'timeline' as const },
@@ -43,6 +46,7 @@ export function openSheet(target: ShareTarget): Promise<Choice> {
           // the sheet closes itself once the choice is known, so a tap never reads as a dismissal
           closeOnClickAction: false,
           teleport: 'body',
+          closeOnPopstate: false,
           class: 'qm-share-standin',
           onSelect: (a: { choice: Choice }) => finish(a.choice),
           onCancel: () => finish(null),

@@ -1,6 +1,66 @@
 // Vant's toast and dialog with their styles; loaded on the first message, not with the entry page.
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog } from 'vant';
+import { createApp, h, ref } from 'vue';
+import { Dialog, showToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
+import { openOverlay } from './overlays';
 
-export { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog };
+export { showToast, showLoadingToast, closeToast };
+
+export interface ModalLook {
+  title?: string;
+  message: string;
+  showCancel: boolean;
+  confirmText: string;
+  cancelText: string;
+  confirmColor: string;
+}
+
+/**
+ * One modal dialog; true when it is confirmed. A tap on the shade, the back key and the cancel button
+ * all dismiss it as a "no", so a question with only an OK button can still be declined. Each modal is
+ * a dialog of its own, so a second one never swallows the answer of the first.
+ */
+export function openModal(look: ModalLook): Promise<boolean> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let answered = false;
+    const finish = (yes: boolean) => {
+      if (answered) return;
+      answered = true;
+      show.value = false;
+      leave();
+      resolve(yes);
+      // let the dialog fade out before it goes
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 400);
+    };
+    const leave = openOverlay(() => finish(false));
+    const app = createApp({
+      render: () =>
+        h(Dialog, {
+          show: show.value,
+          title: look.title,
+          message: look.message,
+          showCancelButton: look.showCancel,
+          confirmButtonText: look.confirmText,
+          cancelButtonText: look.cancelText,
+          confirmButtonColor: look.confirmColor,
+          className: 'qm-modal',
+          teleport: 'body',
+          closeOnClickOverlay: true,
+          // the app's back key decides (see main.ts)
+          closeOnPopstate: false,
+          // a button reports its action before the dialog hides, so the shade's "no" never wins over it
+          onConfirm: () => finish(true),
+          onCancel: () => finish(false),
+          'onUpdate:show': (v: boolean) => !v && finish(false),
+        }),
+    });
+    app.mount(host);
+  });
+}

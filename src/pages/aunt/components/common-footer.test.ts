@@ -103,7 +103,7 @@ describe('auntie footer: share row', () => {
 });
 
 describe('auntie footer: delete', () => {
-  it('deletes at the first tap; OK on "删除成功！" announces the deletion once and goes back', async () => {
+  it('asks first; OK deletes once, OK on "删除成功！" announces the deletion once and goes back', async () => {
     const { f, p, app } = await openFooter();
     p.on('/Api/Up/delayi', { code: 0 });
     const heard: unknown[] = [];
@@ -113,9 +113,24 @@ describe('auntie footer: delete', () => {
     await first;
     await flush();
     expect(p.sent('/Api/Up/delayi').map((r) => r.query)).toEqual([{ shop: '7', id: '8' }]);
-    expect(p.modals.at(-1)).toEqual({ title: '提示', content: '删除成功！', showCancel: false });
+    expect(p.modals).toEqual([
+      { title: '提示', content: '确定删除数据！', showCancel: false },
+      { title: '提示', content: '删除成功！', showCancel: false },
+    ]);
     expect(heard).toEqual([{ msg: 'del' }]);
     expect(app.nav.log).toEqual(['navigateBack 1']);
+  });
+
+  it('declining the question (the shade, the back key) deletes nothing; a second tap asks again', async () => {
+    const { f, p, app } = await openFooter();
+    p.on('/Api/Up/delayi', { code: 0 });
+    p.modalAnswers.push(false);
+    await f.del();
+    expect(p.sent('/Api/Up/delayi')).toEqual([]);
+    expect(app.nav.log).toEqual([]);
+    await f.del();
+    expect(p.modals.map((m) => m.content)).toEqual(['确定删除数据！', '确定删除数据！', '删除成功！']);
+    expect(p.sent('/Api/Up/delayi')).toHaveLength(1);
   });
 
   it.each([

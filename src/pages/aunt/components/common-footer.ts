@@ -5,6 +5,7 @@ import { codeOf, okData } from '../../../app/server';
 import { record, text } from '../../../app/decode';
 import { loadShareEntries, shareText, type ShareEntry } from '../../../app/share-row';
 import { pageUrl } from '../../../shell/address';
+import { DELETE_ASK } from '../../../app/record-page';
 
 // The bar of six buttons at the foot of the auntie's file: credit check, training sign-up, edit,
 // delete, share and call. It asks for the auntie's share card once, which gives the share text and
@@ -73,11 +74,16 @@ export function createCommonFooter(ctx: PageContext, host: FooterHost) {
     open('pages/aunt/edit', { id: host.id() });
   }
 
-  /** Deletes at once, without asking first, as the agency's staff expect of this button. */
+  /**
+   * Asks first, as every other delete does: an auntie deleted by a stray tap cannot be brought back
+   * (her contracts would show a blank auntie). Only OK goes on.
+   */
   async function del(): Promise<void> {
     if (!state.delquan) return;
     state.fen = false;
     await deleting.run(async () => {
+      const sure = await ctx.platform.feedback.modal({ title: '提示', content: DELETE_ASK, showCancel: false });
+      if (!sure.confirm) return;
       const r = await ctx.server.get('apiUp', 'delayi', { shop: ctx.session.identity().shop, id: host.id() });
       if (!r.ok) return;
       if (codeOf(r) !== 0) return ctx.platform.feedback.toast({ title: '删除失败！', icon: 'none' });

@@ -403,6 +403,9 @@ export function createCustomerRecords(ctx: PageContext, host: RecordsHost) {
     const path = CONTRACT_PAGES[n];
     if (!path) return;
     state.fenxiang = false;
+    // The sheet has done its work once its page opens; left open it would greet the return from that
+    // page over the reloaded contracts.
+    state.showPopup = false;
     void ctx.nav.navigateTo(pageUrl(path, { id: host.customerId(), name: host.customerName(), hetongid: state.hetongid }));
   }
 

@@ -431,13 +431,13 @@ describe('contract actions and online signing', () => {
     [0, 'pages/customer/genghuanayi'],
     [2, 'pages/customer/delqianyue'],
     [3, 'pages/customer/edithetong'],
-  ])('action %i opens %s with the customer and the contract and keeps the popup', async (n, path) => {
+  ])('action %i opens %s with the customer and the contract and closes the popup', async (n, path) => {
     const { r, s, app } = await opened();
     r.openContractActions({ id: 501 });
     r.hetongaction(1);
     r.hetongaction(n);
     expect(app.nav.log).toEqual([`navigateTo ${path}?id=88&name=${encodeURIComponent('王女士')}&hetongid=501`]);
-    expect(s).toMatchObject({ fenxiang: false, showPopup: true, popupTab: 'hetongzi' });
+    expect(s).toMatchObject({ fenxiang: false, showPopup: false });
   });
 
   it('builds the link, offers both entries and shares the same summary and link from each', async () => {

@@ -88,6 +88,15 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
 
     await file.locator('[data-test=footer-del]').click();
     assert.equal(await j.modal('confirm'), '确定删除数据！');
+    // a report is left only by its OK: the shade and the back key leave it where it is, so what
+    // follows it (the event, the way back) is never skipped
+    await dialog('删除成功！').waitFor();
+    await j.page.waitForTimeout(350);
+    await tapShade();
+    await j.page.goBack();
+    await j.page.waitForTimeout(400);
+    assert.equal(await dialog('删除成功！').isVisible(), true, 'the report stays until OK');
+    assert.equal(await j.top(FILE).isVisible(), true);
     assert.equal(await j.modal('confirm'), '删除成功！');
     await j.onPage(AUNTS);
     assert.equal(aunties(), before - 1);

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Query } from '../platform/types';
+import type { ModalOptions, Query } from '../platform/types';
 import { pageUrl } from '../shell/address';
 import type { BaseName } from './config/hosts';
 import type { PageContext } from './context';
@@ -18,6 +18,8 @@ export const SAVED_TEXT = '提交成功！';
 export const SAVE_REFUSED = '提交失败，请重試！';
 export const SAVE_FAILED = '请求超時，请重試！';
 export const DELETE_ASK = '确定删除数据！';
+/** The question before a delete: only OK goes on; the shade or the back key declines it. */
+export const DELETE_QUESTION: ModalOptions = { title: '提示', content: DELETE_ASK, showCancel: false, dismissible: true };
 export const DELETED_TEXT = '删除成功！';
 export const DELETE_REFUSED = '删除失败！';
 
@@ -177,7 +179,7 @@ export function createRecordWrites(ctx: PageContext) {
   function remove(opts: DeleteOptions): Promise<void> {
     return writing
       .run(async () => {
-        const answer = await fb.modal({ title: '提示', content: DELETE_ASK, showCancel: false });
+        const answer = await fb.modal(DELETE_QUESTION);
         if (!answer.confirm) return;
         const r = await ctx.server.get(opts.base ?? 'apiUp', opts.path, opts.params);
         // A delete that got no answer fails silently.

@@ -18,6 +18,13 @@ export interface ModalOptions {
   cancelText?: string;
   /** CSS colour of the confirm button; the theme orange when not given. */
   confirmColor?: string;
+  /**
+   * A question that a tap on the shade or the back key declines, as its cancel would. Default: only a
+   * modal with a cancel button. A report with only OK ("提交成功！") is left only by OK, because what
+   * follows it (the event, the way back) must not be skipped: a form left open after its save is
+   * saved again by the next tap.
+   */
+  dismissible?: boolean;
 }
 
 export interface ModalResult {

@@ -162,16 +162,13 @@ describe('auntie add page', () => {
     expect(app.nav.log).toEqual([]);
   });
 
-  it('a saved auntie: 提交成功！ then ayiupdate "add" and back; a modal closed otherwise emits nothing', async () => {
+  it('a saved auntie: 提交成功！ (left only by OK, so the form is never saved twice) then ayiupdate "add" and back', async () => {
     const { p, m, s, app } = await openAdd();
     const heard: unknown[] = [];
     app.events.on('ayiupdate', (e) => heard.push(e));
     fill(s);
-    p.modalAnswers = [false];
     await m.formSubmit();
-    expect(heard).toEqual([]);
-    await m.formSubmit();
-    expect(p.modals[1]).toEqual({ title: '提示', content: '提交成功！', showCancel: false });
+    expect(p.modals[0]).toEqual({ title: '提示', content: '提交成功！', showCancel: false });
     expect(heard).toEqual([{ msg: 'add' }]);
     expect(app.nav.log).toEqual(['navigateBack 1']);
   });

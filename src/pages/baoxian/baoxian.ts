@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { record, required, text } from '../../app/decode';
+import { DELETE_QUESTION } from '../../app/record-page';
 import { InFlight } from '../../app/guards';
 import { createPagedList } from '../../app/paged-list';
 import { codeOf, okBody } from '../../app/server';
@@ -44,6 +45,9 @@ export default definePage((ctx) => {
   const fb = ctx.platform.feedback;
   const toast = (title: string) => fb.toast({ title, icon: 'none' });
   const notice = (content: string) => fb.modal({ title: '提示', content, showCancel: false });
+  // Questions with only OK, and the report of a purchase or withdrawal, which may be closed without OK
+  // (the list then keeps its old state until the next reload).
+  const ask = (content: string) => fb.modal({ title: '提示', content, showCancel: false, dismissible: true });
   // A buy or a cancel ignores taps while its request is under way.
   const buying = new InFlight();
   const cancelling = new InFlight();
@@ -87,7 +91,7 @@ export default definePage((ctx) => {
     if (!r.ok) return toast('请求超時，请重試！');
     const c = codeOf(r);
     if (c === 0) {
-      const answer = await notice(kind === 'buy' ? '购买成功！' : '撤保成功！');
+      const answer = await ask(kind === 'buy' ? '购买成功！' : '撤保成功！');
       if (answer.confirm) ctx.events.emit('bxupdate', { msg: '保险列表页面更新' });
     } else if (c === 1) {
       await notice(insurerMessage(r));
@@ -105,13 +109,13 @@ export default definePage((ctx) => {
    */
   async function withdraw(o: OrderCard): Promise<void> {
     const who = o.insured_name.trim();
-    const sure = await notice(who ? `确定为${who}撤保吗？` : '确定撤保吗？');
+    const sure = await ask(who ? `确定为${who}撤保吗？` : '确定撤保吗？');
     if (sure.confirm) await act(o, 'cancel');
   }
 
   async function del(o: OrderCard): Promise<void> {
     bid = text(o.o_id);
-    const sure = await notice('确定删除数据！');
+    const sure = await fb.modal(DELETE_QUESTION);
     if (!sure.confirm) return;
     const r = await ctx.server.get('apiUp', 'delbaoxian', { shop: ctx.session.identity().shop, id: bid });
     if (!r.ok) return;

@@ -52,7 +52,8 @@ export default definePage((ctx) => {
       if (!r.ok) return toast('请求超時，请重試！');
       const c = codeOf(r);
       if (c === 0) {
-        await notice('修改成功！');
+        // it leads to the policy list whichever way it is closed
+        await fb.modal({ title: '提示', content: '修改成功！', showCancel: false, dismissible: true });
         ctx.events.emit('bxupdate', { msg: '保险页面更新' });
         await ctx.nav.redirectTo(POLICY_LIST);
       } else if (c === 1) await notice(insurerMessage(r));

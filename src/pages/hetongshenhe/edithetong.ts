@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { InFlight } from '../../app/guards';
+import { DELETE_QUESTION } from '../../app/record-page';
 import { codeOf } from '../../app/server';
 import { createContractForm } from '../customer/contract/contract-form';
 
@@ -29,7 +30,7 @@ export default definePage((ctx) => {
     return deleting
       .run(async () => {
         const fb = ctx.platform.feedback;
-        const asked = await fb.modal({ title: '提示', content: '确定删除数据！', showCancel: false });
+        const asked = await fb.modal(DELETE_QUESTION);
         if (!asked.confirm) return;
         const r = await ctx.server.get('apiUp', 'delheong', { shop: ctx.session.identity().shop, id: form.state.hetongid });
         // A request that failed leaves the page as it is, without a word.

@@ -182,6 +182,9 @@ export class FakePlatform implements Platform {
     modal: async (o: ModalOptions) => {
       this.modals.push(o);
       const yes = this.modalAnswers.length ? this.modalAnswers.shift()! : true;
+      // A report with only OK cannot be declined on a phone: a test that declines it tests a road no
+      // user can take.
+      if (!yes && o.showCancel === false && !o.dismissible) throw new Error(`modal "${o.content}" can only be confirmed`);
       return { confirm: yes, cancel: !yes };
     },
     showLoading: (o: { title: string; mask?: boolean }) => {

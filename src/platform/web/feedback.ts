@@ -20,9 +20,9 @@ export function webFeedback(): Feedback {
         else showToast({ message: title, duration, forbidClick: mask, type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text', wordBreak: 'break-word' });
       });
     },
-    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#FF8F33' }) {
+    async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#FF8F33', dismissible = showCancel }) {
       const { openModal } = await vant();
-      const yes = await openModal({ title, message: content, showCancel, confirmText, cancelText, confirmColor });
+      const yes = await openModal({ title, message: content, showCancel, confirmText, cancelText, confirmColor, dismissible });
       return { confirm: yes, cancel: !yes };
     },
     showLoading({ title, mask = false }) {

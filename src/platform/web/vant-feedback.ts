@@ -14,12 +14,15 @@ export interface ModalLook {
   confirmText: string;
   cancelText: string;
   confirmColor: string;
+  /** The shade and the back key decline it; otherwise they leave it on screen. */
+  dismissible: boolean;
 }
 
 /**
- * One modal dialog; true when it is confirmed. A tap on the shade, the back key and the cancel button
- * all dismiss it as a "no", so a question with only an OK button can still be declined. Each modal is
- * a dialog of its own, so a second one never swallows the answer of the first.
+ * One modal dialog; true when it is confirmed. On a dismissible one a tap on the shade, the back key
+ * and the cancel button all answer "no", so a question with only an OK button can still be declined;
+ * on any other the back key is held by the dialog until its button is tapped. Each modal is a dialog
+ * of its own, so a second one never swallows the answer of the first.
  */
 export function openModal(look: ModalLook): Promise<boolean> {
   return new Promise((resolve) => {
@@ -39,7 +42,9 @@ export function openModal(look: ModalLook): Promise<boolean> {
         host.remove();
       }, 400);
     };
-    const leave = openOverlay(() => finish(false));
+    const leave = openOverlay(() => {
+      if (look.dismissible) finish(false);
+    });
     const app = createApp({
       render: () =>
         h(Dialog, {
@@ -52,7 +57,7 @@ export function openModal(look: ModalLook): Promise<boolean> {
           confirmButtonColor: look.confirmColor,
           className: 'qm-modal',
           teleport: 'body',
-          closeOnClickOverlay: true,
+          closeOnClickOverlay: look.dismissible,
           // the app's back key decides (see main.ts)
           closeOnPopstate: false,
           // a button reports its action before the dialog hides, so the shade's "no" never wins over it

@@ -114,7 +114,7 @@ describe('auntie footer: delete', () => {
     await flush();
     expect(p.sent('/Api/Up/delayi').map((r) => r.query)).toEqual([{ shop: '7', id: '8' }]);
     expect(p.modals).toEqual([
-      { title: '提示', content: '确定删除数据！', showCancel: false },
+      { title: '提示', content: '确定删除数据！', showCancel: false, dismissible: true },
       { title: '提示', content: '删除成功！', showCancel: false },
     ]);
     expect(heard).toEqual([{ msg: 'del' }]);

@@ -5,7 +5,7 @@ import { codeOf, okData } from '../../../app/server';
 import { record, text } from '../../../app/decode';
 import { loadShareEntries, shareText, type ShareEntry } from '../../../app/share-row';
 import { pageUrl } from '../../../shell/address';
-import { DELETE_ASK } from '../../../app/record-page';
+import { DELETE_QUESTION } from '../../../app/record-page';
 
 // The bar of six buttons at the foot of the auntie's file: credit check, training sign-up, edit,
 // delete, share and call. It asks for the auntie's share card once, which gives the share text and
@@ -82,7 +82,7 @@ export function createCommonFooter(ctx: PageContext, host: FooterHost) {
     if (!state.delquan) return;
     state.fen = false;
     await deleting.run(async () => {
-      const sure = await ctx.platform.feedback.modal({ title: '提示', content: DELETE_ASK, showCancel: false });
+      const sure = await ctx.platform.feedback.modal(DELETE_QUESTION);
       if (!sure.confirm) return;
       const r = await ctx.server.get('apiUp', 'delayi', { shop: ctx.session.identity().shop, id: host.id() });
       if (!r.ok) return;

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
 import { codeOf, dataOf, okData } from '../../../app/server';
+import { DELETE_QUESTION } from '../../../app/record-page';
 import { lookupItems, object, record, required, text, type LookupItem } from '../../../app/decode';
 import { InFlight, Latest } from '../../../app/guards';
 import { checkCard } from '../../../app/validators';
@@ -335,7 +336,7 @@ export function createTrainingForm(ctx: PageContext, mode: TrainingMode) {
   }
 
   async function del(): Promise<void> {
-    const answer = await ctx.platform.feedback.modal({ title: '提示', content: '确定删除数据！', showCancel: false });
+    const answer = await ctx.platform.feedback.modal(DELETE_QUESTION);
     if (answer.confirm) await dodel();
   }
 

@@ -8,7 +8,8 @@ import { serveOtherOrigin, startJourney, type Journey } from '../harness';
 
 const HOME = 'pages/index/index';
 const POSTER = 'pages/haibao/haibao';
-// The demo agency is number 1; the hosts are unset in the journeys' build, so links stay on this origin.
+// The demo agency is number 1. The hosts are unset in the journeys' build: the links name the origin
+// the app was served from, since a phone that scans the code has no other way to find the service.
 const TILES = [
   { key: 'ayidengji', href: '/index.php/pc/renzheng/adday/sid/1', title: '简历登记表 - Quenmar家政', caption: '长按识别阿姨简历登记二维码' },
   { key: 'xuqiudengji', href: '/index.php/pc/kehu/addkehu/sid/1', title: '客户需求登记表 - Quenmar家政', caption: '长按识别客户需求登记二维码' },
@@ -47,7 +48,8 @@ describe('poster tiles', () => {
       const poster = await readPoster(download);
       // 710 by 1000 layout units on a 390-wide screen, exported at twice that size
       assert.deepEqual([poster.width, poster.height], [738, 1040]);
-      assert.equal(poster.code, tile.href);
+      assert.equal(poster.code, j.url + tile.href);
+      assert.match(poster.code!, /^https?:\/\/[^/]+\//);
       assert.deepEqual(poster.corner, [0xff, 0x8f, 0x33]);
       if (tile.key === 'weiguanwang') await j.screenshot('poster-weiguanwang');
       await j.page.goBack();
@@ -62,12 +64,15 @@ describe('poster tiles', () => {
     await j.page.mouse.down();
     await j.page.waitForTimeout(800);
     await j.page.mouse.up();
-    assert.equal((await readPoster(await download)).code, TILES[1].href);
+    assert.equal((await readPoster(await download)).code, j.url + TILES[1].href);
 
     await page.locator('[data-test="poster-share"]').click();
     const sheet = j.page.locator('.van-action-sheet:visible');
     await sheet.waitFor();
     assert.equal((await sheet.locator('.van-action-sheet__description').textContent())?.trim(), TILES[1].title);
+    // "复制链接" shows the link it copies: the same absolute one
+    const copy = sheet.locator('.van-action-sheet__item', { hasText: '复制链接' });
+    assert.equal((await copy.locator('.van-action-sheet__subname').textContent())?.trim(), j.url + TILES[1].href);
     await j.screenshot('poster-share');
     await sheet.locator('.van-action-sheet__cancel').click();
     await sheet.waitFor({ state: 'hidden' });

@@ -124,6 +124,15 @@ describe('paid checks', () => {
     expect(points(DEMO.shopId)).toBe(before);
   });
 
+  it('reads one register for both checks: a number registered to another name gets no clear credit report', async () => {
+    const { name, shenfenzheng, registeredName } = DEMO_CHECKS.mismatch;
+    const before = points(DEMO.shopId);
+    expect((await verify({ name, shenfenzheng })).body).toEqual({ code: 500 });
+    expect((await credit({ name, shenfenzheng })).body).toEqual({ code: 3 });
+    expect(points(DEMO.shopId)).toBe(before - 1);
+    expect((await credit({ name: registeredName, shenfenzheng })).body).toMatchObject({ code: 200, datar: { realname: registeredName } });
+  });
+
   it('answers 0 when the points run out, and takes no more than there are', async () => {
     const db = service.app.standIn.db;
     db.prepare('UPDATE shop SET score = 10 WHERE id = ?').run(DEMO.otherShopId);

@@ -157,6 +157,12 @@ describe('complaints and to-do items', () => {
     expect((await call('/Api/Up/edittousu', { ...w, id: String(theirs.id) })).body).toEqual({ code: 1 });
   });
 
+  it("tags each demo complaint with its complainant's side: aunties' with 2, customers' with 1", async () => {
+    const all = [...(await complaints(1)).body.data, ...(await complaints(2)).body.data] as Array<{ name: string; qufen: number }>;
+    expect(new Set(all.map((c) => Number(c.qufen)))).toEqual(new Set([1, 2]));
+    for (const c of all) expect([c.name, Number(c.qufen)]).toEqual([c.name, c.name.endsWith('阿姨') ? 2 : 1]);
+  });
+
   it('to-do items: the list needs code 34, adding needs no right; an item is only its owner\'s to change', async () => {
     expect((await todos(1)).body.data).toHaveLength(10);
     expect((await todos(1, limited, LIMITED)).body).toEqual({ code: 1 });

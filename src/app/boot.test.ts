@@ -21,4 +21,11 @@ describe('start-up', () => {
     await flush();
     expect(platform.sent('/Api/Updata/index')).toHaveLength(2);
   });
+
+  it('gives links that leave the app the serving origin when the build sets no web or share host', () => {
+    const platform = new FakePlatform();
+    platform.origin = 'http://192.168.1.5:8080';
+    const { app } = createQuenmarApp(platform, { loadPage: async () => ({ create: () => ({}), view: {} }) });
+    expect([app.hosts.web, app.hosts.share]).toEqual(['http://192.168.1.5:8080', 'http://192.168.1.5:8080']);
+  });
 });

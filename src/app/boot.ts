@@ -2,7 +2,7 @@ import type { Platform, Transport } from '../platform/types';
 import { Shell } from '../shell/stack';
 import type { LoadedPage, Route } from '../shell/types';
 import { ENTRY_PAGE, ENTRY_ROUTE } from './config/frame';
-import { basesFor, hosts } from './config/hosts';
+import { basesFor, hosts, withOrigin } from './config/hosts';
 import { pageContext, type AppContext, type PageContext } from './context';
 import { EventBus } from './events';
 import { createGlobals } from './globals';
@@ -45,7 +45,7 @@ export function createQuenmarApp(platform: Platform, opts: BootOptions) {
     globals,
     session: new Session(platform.storage),
     nav: undefined as unknown as Shell<PageContext>,
-    hosts,
+    hosts: withOrigin(hosts, platform.device.origin()),
     clock: systemClock,
   };
   const shell = new Shell<PageContext>({

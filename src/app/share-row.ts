@@ -1,4 +1,5 @@
 import type { PageContext } from './context';
+import { absoluteLink } from './config/hosts';
 
 // The share provider row: the share targets a page builds once when it opens, from the platform's
 // share providers. Each entry opens the system share sheet; which one was tapped does not change what
@@ -35,7 +36,11 @@ export async function loadShareEntries(ctx: PageContext): Promise<ShareEntry[]> 
   }
 }
 
-/** Opens the system share sheet with a text share of `summary` and `href`; its outcome is not used. */
+/**
+ * Opens the system share sheet with a text share of `summary` and `href`; its outcome is not used.
+ * The link is opened on another phone, so one the service gave as a path gets the web host.
+ */
 export function shareText(ctx: PageContext, entry: ShareEntry | undefined, summary: string, href: string): void {
-  void ctx.platform.share.share({ provider: entry?.id ?? 'weixin', title: summary, summary, href }).catch(() => false);
+  const link = absoluteLink(href, ctx.hosts.web);
+  void ctx.platform.share.share({ provider: entry?.id ?? 'weixin', title: summary, summary, href: link }).catch(() => false);
 }

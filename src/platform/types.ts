@@ -115,6 +115,8 @@ export interface Device {
   osName(): string;
   /** Layout units (750 per window width) to CSS pixels. */
   upx(units: number): number;
+  /** The origin the app was served from ("https://host:port"), what a link without a host means. */
+  origin(): string;
   openUrl(url: string): void;
   hideKeyboard(): void;
   quit(): void;

@@ -8,7 +8,8 @@ import { demoAuntieIdentity } from './auntie';
 // The paid identity verification and credit check. The stand-in has no population register and no
 // court records to ask, so it keeps a small demo register of its own: a number it does not know
 // belongs to whatever name is given; the demo numbers below belong to someone else, or carry court
-// records. Each check that runs is charged to the agency's points.
+// records. Both checks read this one register, so a credit report never calls an identity true that
+// the identity check refuses. Each check that runs is charged to the agency's points.
 
 export const CHECK_POINTS = { identity: 1, credit: 10 } as const;
 
@@ -43,12 +44,17 @@ export const DEMO_CHECKS = {
   courtRecords: withRecords,
 } as const;
 
-const REGISTER: ReadonlyMap<string, string> = new Map([[DEMO_CHECKS.mismatch.shenfenzheng, DEMO_CHECKS.mismatch.registeredName]]);
+interface Entry {
+  /** the name the number is registered to; absent: whatever name is given */
+  name?: string;
+  court?: CourtRecord[];
+}
 
-const COURT: ReadonlyMap<string, CourtRecord[]> = new Map([
+const REGISTER: ReadonlyMap<string, Entry> = new Map<string, Entry>([
+  [DEMO_CHECKS.mismatch.shenfenzheng, { name: DEMO_CHECKS.mismatch.registeredName }],
   [
     DEMO_CHECKS.courtRecords.shenfenzheng,
-    [
+    { court: [
       {
         caseno: '(2021)浙0105执1862号',
         pubdate: '2021-09-14',
@@ -63,9 +69,15 @@ const COURT: ReadonlyMap<string, CourtRecord[]> = new Map([
         performance: '限制消费人员：限制高消费及非生活和工作必需的消费行为',
         description: '被执行人在履行完毕前不得乘坐飞机、高铁一等座，不得在星级以上宾馆消费。',
       },
-    ],
+    ] },
   ],
 ]);
+
+const entryOf = (shenfenzheng: string): Entry => REGISTER.get(shenfenzheng.toUpperCase()) ?? {};
+const nameMatches = (s: CheckSubject) => {
+  const registered = entryOf(s.shenfenzheng).name;
+  return registered === undefined || registered === s.name;
+};
 
 export interface CheckSubject {
   shop: number;
@@ -86,8 +98,7 @@ export function verifyIdentity(db: Db, s: CheckSubject, now = new Date()): numbe
   const refused = refusal(db, s);
   if (refused !== null) return refused;
   if (!deductPoints(db, s.shop, CHECK_POINTS.identity, '身份证认证', s, now)) return CHECK_CODE.noPoints;
-  const registered = REGISTER.get(s.shenfenzheng.toUpperCase());
-  return registered === undefined || registered === s.name ? CHECK_CODE.clear : CHECK_CODE.flagged;
+  return nameMatches(s) ? CHECK_CODE.clear : CHECK_CODE.flagged;
 }
 
 export interface CreditReport {
@@ -96,12 +107,16 @@ export interface CreditReport {
   listr?: CourtRecord[];
 }
 
-/** The credit check: 200 with no court record, 500 with the records found. */
+/**
+ * The credit check: 200 with no court record, 500 with the records found. A clear report states that
+ * name and number belong together, so a name the number is not registered to gets no report at all
+ * (3, "check your details"), like a malformed number, and is not charged.
+ */
 export function creditCheck(db: Db, s: CheckSubject, now = new Date()): CreditReport {
-  const refused = refusal(db, s);
+  const refused = refusal(db, s) ?? (nameMatches(s) ? null : CHECK_CODE.badIdentity);
   if (refused !== null) return { code: refused };
   if (!deductPoints(db, s.shop, CHECK_POINTS.credit, '征信查询', s, now)) return { code: CHECK_CODE.noPoints };
-  const listr = COURT.get(s.shenfenzheng.toUpperCase()) ?? [];
+  const listr = entryOf(s.shenfenzheng).court ?? [];
   return {
     code: listr.length ? CHECK_CODE.flagged : CHECK_CODE.clear,
     datar: { realname: s.name, idcard: s.shenfenzheng, datetime: timeText(now) },

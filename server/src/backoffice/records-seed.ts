@@ -10,8 +10,14 @@ const CASH_TYPES = ['服务费收入', '中介费收入', '培训费收入', '�
 const INCOME_TYPES = 3;
 const NOTES = ['', '<p>月结</p>', '', '<p>已开<b>发票</b></p>', '', '现金支付', ''];
 
-const NAMES = ['王女士', '李先生', '张阿姨', '刘女士', '陈阿姨', '杨先生', '赵女士', '黄阿姨'];
-const COMPLAINTS = ['阿姨上户迟到半小时，希望加强管理。', '服务态度不好，沟通不耐烦。', '客户拖欠工资，请公司协调。', '合同条款解释不清楚。', '卫生打扫不彻底。'];
+// Complaints come from customers (qufen 1) and from aunties (qufen 2); each complainant's text is one
+// her side would write.
+const FROM_CUSTOMER = 1;
+const FROM_AUNTIE = 2;
+const CUSTOMER_NAMES = ['王女士', '李先生', '刘女士', '杨先生', '赵女士'];
+const AUNTIE_NAMES = ['张阿姨', '陈阿姨', '黄阿姨'];
+const CUSTOMER_COMPLAINTS = ['阿姨上户迟到半小时，希望加强管理。', '服务态度不好，沟通不耐烦。', '合同条款解释不清楚。', '卫生打扫不彻底。'];
+const AUNTIE_COMPLAINTS = ['客户拖欠工资，请公司协调。', '客户家里要求加班，没有加班费。'];
 const TODOS: Array<[string, string]> = [
   ['回访客户', '给上周签约的客户打回访电话'],
   ['阿姨体检', '安排新入职阿姨体检'],
@@ -49,9 +55,12 @@ export function seedRecords(db: Db, ctx: SeedContext): void {
   for (let i = 0; i < 14; i++) {
     const handled = i % 4 === 1;
     const made = addDays(now, -2 * (14 - i));
+    const qufen = i % 3 === 2 ? FROM_AUNTIE : FROM_CUSTOMER;
+    const k = Math.floor(i / 3);
+    const [names, texts] = qufen === FROM_AUNTIE ? [AUNTIE_NAMES, AUNTIE_COMPLAINTS] : [CUSTOMER_NAMES, CUSTOMER_COMPLAINTS];
     addComplaint.run({
-      shop: DEMO.shopId, staff: DEMO.staffId, name: NAMES[i % NAMES.length], qufen: i % 3 === 2 ? 2 : 1, tel: `1390000${String(1000 + i)}`,
-      time: timeText(made), content: COMPLAINTS[i % COMPLAINTS.length], status: handled ? '3' : i % 4 === 3 ? '2' : '1',
+      shop: DEMO.shopId, staff: DEMO.staffId, name: names[(i + k) % names.length], qufen, tel: `1390000${String(1000 + i)}`,
+      time: timeText(made), content: texts[i % texts.length], status: handled ? '3' : i % 4 === 3 ? '2' : '1',
       chulitime: handled ? timeText(addDays(made, 1)) : '', jianyi: handled ? '已与当事人沟通，问题已解决。' : '', kefu: handled ? DEMO.name : '',
     });
   }

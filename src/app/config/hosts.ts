@@ -20,6 +20,25 @@ export const hosts: Hosts = {
   ip: trimSlash(env.VITE_IP_HOST ?? env.VITE_API_HOST),
 };
 
+/**
+ * The hosts of links that leave the app: a QR code, a share or a copied link is opened on someone
+ * else's phone, where a path without a host leads nowhere. Where the web or share host is not set,
+ * those links name the origin the app was served from (the platform's `origin`).
+ */
+export function withOrigin(h: Hosts, origin: string): Hosts {
+  const o = trimSlash(origin);
+  return { ...h, web: h.web || o, share: h.share || o };
+}
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+/** `href` made absolute against `host` (a link the service gave as a path); empty stays empty. */
+export function absoluteLink(href: string, host: string): string {
+  if (href === '' || SCHEME.test(href)) return href;
+  if (href.startsWith('//')) return `${(SCHEME.exec(host)?.[0] ?? 'https:')}${href}`;
+  return `${trimSlash(host)}${href.startsWith('/') ? '' : '/'}${href}`;
+}
+
 export type BaseName = 'apiIndex' | 'apirMokuai' | 'apiUp' | 'apiLogin' | 'apipic' | 'apiUpdata' | 'apiApi' | 'apiPay';
 
 export type Bases = Record<BaseName, string>;

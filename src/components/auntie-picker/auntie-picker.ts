@@ -3,6 +3,7 @@ import type { PageContext } from '../../app/context';
 import { Latest } from '../../app/guards';
 import { okData } from '../../app/server';
 import { required, rows, text } from '../../app/decode';
+import { portraitUrl } from '../../app/portrait';
 import { pageUrl } from '../../shell/address';
 
 // The auntie picker of the contract forms: a bottom popup listing the aunties the service offers for
@@ -94,7 +95,8 @@ export function createAuntiePicker(ctx: PageContext, opts: AuntiePickerOptions) 
   }
 
   const isChosen = (row: PickerRow) => state.chosenId !== '' && text(row.id) === state.chosenId;
-  const avatar = (row: PickerRow) => (row.img ? ctx.globals.apipic + row.img : '');
+  // A row without a portrait (an empty name, or the service's "none") shows no picture.
+  const avatar = (row: PickerRow) => portraitUrl(row.img, ctx.globals.apipic);
   const statusLabel = (row: PickerRow) => WORK_STATUS[row.gzstatus] ?? '';
 
   return { state, ayidata, measure, open, close, search, xuanze, ayisee, isChosen, avatar, statusLabel };

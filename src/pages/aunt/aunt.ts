@@ -3,6 +3,7 @@ import { definePage } from '../../app/context';
 import { pageUrl } from '../../shell/address';
 import { AUNTIE_STATUS_TOASTS } from '../../app/http-status';
 import { createTabbedList } from '../../app/tabbed-list';
+import { HEAD_IMG, portraitSrc } from '../../app/portrait';
 
 /** An auntie as the list serves her (the display shape). */
 export interface AuntieRow {
@@ -24,9 +25,6 @@ export interface AuntieRow {
 export const RightAuntieSee = 1;
 export const RightAuntieAdd = 111;
 
-export const HEAD_IMG = '/static/img/aunt/head.png';
-/** The portrait name the service keeps for "no portrait". */
-const NO_PORTRAIT = '111.jpg';
 
 const ZODIAC = ['鼠', '牛', '虎', '兔', '龙', '蛇', '马', '羊', '猴', '鸡', '狗', '猪'];
 
@@ -41,11 +39,6 @@ export const WORK_STATUS: Readonly<Record<string, { text: string; color: string 
 // Display fields that are not text or numbers read as empty, so a row never shows "[object Object]".
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** The portrait to show: the stored picture, or the stand-in head when she has none. */
-export function portraitSrc(img: unknown, picBase: string): string {
-  const name = text(img);
-  return name !== '' && name !== NO_PORTRAIT ? picBase + name : HEAD_IMG;
-}
 
 /** How a row reads: the pieces the view shows. */
 export function rowView(row: AuntieRow, picBase: string) {

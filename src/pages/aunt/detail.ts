@@ -4,7 +4,7 @@ import { createDetailTabs } from '../../app/detail-tabs';
 import { record, text, type Rec } from '../../app/decode';
 import { okData } from '../../app/server';
 import { createCommonFooter } from './components/common-footer';
-import { portraitSrc } from './aunt';
+import { portraitSrc } from '../../app/portrait';
 
 // The auntie's file: her résumé in the first tab, the return visits, evaluations and contracts that
 // concern her in the tabs the service defines, and the action footer on every tab.

@@ -213,7 +213,8 @@ describe('auntie picker', () => {
     const { p, m } = await openSign();
     const picker = m.picker!;
     expect(picker.state.ayilist.map((r) => picker.statusLabel(r))).toEqual(['待岗中', '黑名单', '']);
-    expect(picker.avatar(picker.state.ayilist[0])).toBe('https://pic.test/Public/uploads/a.png');
+    // "111.jpg" is the service's name for "no portrait", read as an empty one
+    expect(picker.state.ayilist.map((r) => picker.avatar(r))).toEqual(['https://pic.test/Public/uploads/a.png', '', '']);
     p.on('/Api/Mokuai/qianyueayi', { status: 'empty' });
     picker.search('无此人');
     await flush();

@@ -112,6 +112,8 @@ export class FakePlatform implements Platform {
   keyboardHidden = 0;
   facts: DeviceFacts = { statusBarHeight: 24, screenHeight: 844, windowWidth: 390, windowHeight: 844, osName: 'Android', platform: 'android' };
   systemInfoFails = false;
+  /** The origin the app is served from. */
+  origin = 'https://app.test';
   private table = new Map<string, Responder>();
   private memory = new Map<string, string>();
   private secret: { user: string; password: string } | null = null;
@@ -246,6 +248,7 @@ export class FakePlatform implements Platform {
       return this.facts;
     },
     upx: (units: number) => (units * this.facts.windowWidth) / 750,
+    origin: () => this.origin,
     openUrl: (url: string) => void this.opened.push(url),
     hideKeyboard: () => void this.keyboardHidden++,
     quit: () => void this.quitCount++,

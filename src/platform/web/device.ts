@@ -49,6 +49,7 @@ export function webDevice(identity: AppIdentity, onQuit: () => void): Device {
       };
     },
     upx: (units) => (units * columnWidth()) / 750,
+    origin: () => window.location.origin,
     openUrl(url) {
       if (isNative()) {
         void import('@capacitor/browser').then(({ Browser }) => Browser.open({ url })).catch(() => undefined);

@@ -10,7 +10,7 @@ export const AUNTIES = {
   status: 'ok',
   data: [
     { id: 11, img: 'a.png', name: '王秀兰', tel: '13905710011', gzstatus: 1 },
-    { id: 12, img: '', name: '李桂英', tel: '15857120022', gzstatus: '5' },
+    { id: 12, img: '111.jpg', name: '李桂英', tel: '15857120022', gzstatus: '5' },
     { id: 13, img: '', name: '张玉珍', tel: '18968010033', gzstatus: 9 },
   ],
 };

@@ -46,6 +46,7 @@ describe('form frame on a phone', () => {
       await all('身份认证', form.locator('[data-test=shenfen] [role=radio]'));
       await all('点击认证', form.locator('[data-test=upshenfen]'));
       await all('点击查询', form.locator('[data-test=upzhengxin]'));
+      await all('身份证识别', form.locator('[data-test=idcard-read]'));
       await all('工作类型', form.locator('[data-test="chips-gzlx"] button'));
       await all('资质证书', form.locator('[data-test="chips-zzzs"] button'));
       assert.deepEqual(await cutChips(form), []);

@@ -1,9 +1,9 @@
-import { createApp, h, ref } from 'vue';
+import { h } from 'vue';
 import { ActionSheet, showToast } from 'vant';
 import 'vant/es/action-sheet/style/index';
 import 'vant/es/toast/style/index';
 import type { ShareTarget } from '../types';
-import { openOverlay } from './overlays';
+import { openOneOff } from './one-off';
 
 export { showToast };
 
@@ -11,47 +11,28 @@ export type Choice = 'weixin' | 'timeline' | 'copy' | null;
 
 /** The stand-in share sheet: the providers the app expects, marked as a stand-in, and "复制链接". */
 export function openSheet(target: ShareTarget): Promise<Choice> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let answered = false;
-    const finish = (c: Choice) => {
-      if (answered) return;
-      answered = true;
-      leave();
-      show.value = false;
-      resolve(c);
-      // let the sheet slide out before it goes
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 400);
-    };
-    const leave = openOverlay(() => finish(null));
-    const actions = [
-      { name: '微信好友', subname: '演示：不会真的发出', choice: 'weixin' as const },
-      { name: '朋友圈', subname: '演示：不会真的发出', choice: 'timeline' as const },
-      { name: '复制链接', subname: target.href, choice: 'copy' as const },
-    ];
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          'onUpdate:show': (v: boolean) => !v && finish(null),
-          title: '分享（演示分享面板）',
-          description: target.title || target.href,
-          actions,
-          cancelText: '取消',
-          // the sheet closes itself once the choice is known, so a tap never reads as a dismissal
-          closeOnClickAction: false,
-          teleport: 'body',
-          closeOnPopstate: false,
-          class: 'qm-share-standin',
-          onSelect: (a: { choice: Choice }) => finish(a.choice),
-          onCancel: () => finish(null),
-        }),
-    });
-    app.mount(host);
-  });
+  const actions = [
+    { name: '微信好友', subname: '演示：不会真的发出', choice: 'weixin' as const },
+    { name: '朋友圈', subname: '演示：不会真的发出', choice: 'timeline' as const },
+    { name: '复制链接', subname: target.href, choice: 'copy' as const },
+  ];
+  return openOneOff<Choice>(
+    (show, finish) =>
+      h(ActionSheet, {
+        show,
+        'onUpdate:show': (v: boolean) => !v && finish(null),
+        title: '分享（演示分享面板）',
+        description: target.title || target.href,
+        actions,
+        cancelText: '取消',
+        // the sheet closes itself once the choice is known, so a tap never reads as a dismissal
+        closeOnClickAction: false,
+        teleport: 'body',
+        closeOnPopstate: false,
+        class: 'qm-share-standin',
+        onSelect: (a: { choice: Choice }) => finish(a.choice),
+        onCancel: () => finish(null),
+      }),
+    (finish) => finish(null),
+  );
 }

@@ -1,9 +1,9 @@
 // Vant's toast and dialog with their styles; loaded on the first message, not with the entry page.
-import { createApp, h, ref } from 'vue';
+import { h } from 'vue';
 import { Dialog, showToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
-import { openOverlay } from './overlays';
+import { openOneOff } from './one-off';
 
 export { showToast, showLoadingToast, closeToast };
 
@@ -25,47 +25,28 @@ export interface ModalLook {
  * of its own, so a second one never swallows the answer of the first.
  */
 export function openModal(look: ModalLook): Promise<boolean> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const show = ref(true);
-    let answered = false;
-    const finish = (yes: boolean) => {
-      if (answered) return;
-      answered = true;
-      show.value = false;
-      leave();
-      resolve(yes);
-      // let the dialog fade out before it goes
-      setTimeout(() => {
-        app.unmount();
-        host.remove();
-      }, 400);
-    };
-    const leave = openOverlay(() => {
+  return openOneOff<boolean>(
+    (show, finish) =>
+      h(Dialog, {
+        show,
+        title: look.title,
+        message: look.message,
+        showCancelButton: look.showCancel,
+        confirmButtonText: look.confirmText,
+        cancelButtonText: look.cancelText,
+        confirmButtonColor: look.confirmColor,
+        className: 'qm-modal',
+        teleport: 'body',
+        closeOnClickOverlay: look.dismissible,
+        // the app's back key decides (see main.ts)
+        closeOnPopstate: false,
+        // a button reports its action before the dialog hides, so the shade's "no" never wins over it
+        onConfirm: () => finish(true),
+        onCancel: () => finish(false),
+        'onUpdate:show': (v: boolean) => !v && finish(false),
+      }),
+    (finish) => {
       if (look.dismissible) finish(false);
-    });
-    const app = createApp({
-      render: () =>
-        h(Dialog, {
-          show: show.value,
-          title: look.title,
-          message: look.message,
-          showCancelButton: look.showCancel,
-          confirmButtonText: look.confirmText,
-          cancelButtonText: look.cancelText,
-          confirmButtonColor: look.confirmColor,
-          className: 'qm-modal',
-          teleport: 'body',
-          closeOnClickOverlay: look.dismissible,
-          // the app's back key decides (see main.ts)
-          closeOnPopstate: false,
-          // a button reports its action before the dialog hides, so the shade's "no" never wins over it
-          onConfirm: () => finish(true),
-          onCancel: () => finish(false),
-          'onUpdate:show': (v: boolean) => !v && finish(false),
-        }),
-    });
-    app.mount(host);
-  });
+    },
+  );
 }

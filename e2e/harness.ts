@@ -12,6 +12,46 @@ export const DIST = resolve(ROOT, 'dist');
 export const DEMO_PASSWORD = 'demo-test-password';
 export const DEMO_LOGIN = '13800000000';
 export const PHONE = { width: 390, height: 844 };
+/** How many times slower the page's CPU runs (`JOURNEY_SLOWDOWN`, 1: full speed). */
+export const SLOWDOWN = Math.max(1, Number(process.env.JOURNEY_SLOWDOWN) || 1);
+
+/** A phone-sized, touch-driven browser context. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+}
+
+/** A new page of `context`, its CPU slowed as `JOURNEY_SLOWDOWN` says. */
+export async function openPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(10000 * SLOWDOWN);
+  if (SLOWDOWN > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  }
+  return page;
+}
+
+/**
+ * Resolves once nothing on the page moves any more (a fade, a sliding popup, a picker column, a swipe
+ * settling; endless spinners aside) and two frames have been drawn since, so that what the last
+ * frame-timed callbacks do has been done too. With `within`, only that element and what it holds count.
+ */
+export async function settled(page: Page, within?: Locator): Promise<void> {
+  // written without named inner functions: the test loader would wrap those in a helper the page lacks
+  const wait = async (el: Element | null) => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    for (let round = 0; round < 50; round++) {
+      const moving = (el ? el.getAnimations({ subtree: true }) : document.getAnimations()).filter(
+        (a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity,
+      );
+      if (moving.length === 0) break;
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  };
+  if (within) await within.evaluate(wait);
+  else await page.evaluate(wait, null);
+}
 
 export interface Journey {
   url: string;
@@ -21,8 +61,14 @@ export interface Journey {
   page: Page;
   /** The page of the route table that is on top (visible). */
   top(path?: string): Locator;
-  /** Waits until `path` is the page on top. */
+  /** Waits until `path` is the page on top and has entered: its fade-in over, ready for touches. */
   onPage(path: string, timeout?: number): Promise<Locator>;
+  /** Waits until nothing on the page moves (see `settled`). */
+  settled(within?: Locator): Promise<void>;
+  /** Waits until every request the page has made is answered, and what the answers changed has stopped moving. */
+  quiet(): Promise<void>;
+  /** Waits until the page stack has carried out every step asked of it (a back key, a push) and nothing moves. */
+  idle(): Promise<void>;
   /** Waits for a toast with exactly this text. */
   toast(text: string, timeout?: number): Promise<void>;
   /** Waits for a modal, answers it and gives back its message. */
@@ -41,6 +87,23 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/** Keeps count of the page's requests under way (`window.__qmInFlight`), so a journey can wait for their answers. */
+function countRequests(): void {
+  const w = window as unknown as { __qmInFlight: number };
+  w.__qmInFlight = 0;
+  const fetch0 = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    w.__qmInFlight++;
+    return fetch0(...args).finally(() => void w.__qmInFlight--);
+  };
+  const send0 = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    w.__qmInFlight++;
+    this.addEventListener('loadend', () => void w.__qmInFlight--, { once: true });
+    return send0.call(this, body);
+  };
+}
+
 /** A fresh stand-in (in-memory, test mode, seeded) serving the built app, and a phone-sized browser page. */
 export async function startJourney(opts: { service?: StandInOptions; consent?: boolean } = {}): Promise<Journey> {
   const service = await startStandIn({
@@ -51,15 +114,15 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
     settings: { demoPassword: DEMO_PASSWORD, ...opts.service?.settings },
   });
   const browser = await launchChromium();
-  const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-  const page = await context.newPage();
-  page.setDefaultTimeout(10000);
+  const context = await phoneContext(browser);
+  const page = await openPage(context);
   if (opts.consent) {
     await context.addInitScript(() => {
       if (!localStorage.getItem('shouquan')) localStorage.setItem('shouquan', JSON.stringify('1'));
     });
   }
   await context.addInitScript(() => localStorage.setItem('qm-journey', '1'));
+  await context.addInitScript(countRequests);
   const url = service.url;
   await page.goto(url + '/');
 
@@ -71,12 +134,22 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
     context,
     page,
     top,
-    async onPage(path, timeout = 10000) {
+    async onPage(path, timeout = 10000 * SLOWDOWN) {
       const loc = top(path);
       await loc.waitFor({ state: 'visible', timeout });
+      await settled(page, loc);
       return loc;
     },
-    async toast(text, timeout = 5000) {
+    settled: (within) => settled(page, within),
+    async quiet() {
+      await page.waitForFunction(() => (window as unknown as { __qmInFlight: number }).__qmInFlight === 0, null, { polling: 'raf' });
+      await settled(page);
+    },
+    async idle() {
+      await page.evaluate(() => (window as unknown as { quenmarNav: { idle(): Promise<void> } }).quenmarNav.idle());
+      await settled(page);
+    },
+    async toast(text, timeout = 5000 * SLOWDOWN) {
       // Checked at every frame: a locator's polling slows to once a second, which can miss a toast
       // that is shown for one second on a busy machine.
       await page.waitForFunction(
@@ -85,7 +158,7 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
         { polling: 'raf', timeout },
       );
     },
-    async modal(answer, timeout = 5000) {
+    async modal(answer, timeout = 5000 * SLOWDOWN) {
       await page.locator('.van-dialog:visible').last().waitFor({ state: 'visible', timeout });
       // this very dialog: the next one may open while it fades out
       const dialog = (await page.locator('.van-dialog:visible').last().elementHandle())!;
@@ -121,6 +194,7 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       await page.evaluate((u) => (window as unknown as { quenmarNav: { navigateTo(u: string): Promise<void> } }).quenmarNav.navigateTo(u), to);
     },
     async screenshot(name) {
+      await settled(page);
       await page.screenshot({ path: resolve(ROOT, 'e2e/artifacts', `${name}.png`) });
     },
     async close() {

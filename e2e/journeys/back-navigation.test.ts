@@ -35,11 +35,13 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     const n = 12;
     for (let i = 1; i <= n; i++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / n, y: y + i }] });
-      await j.page.waitForTimeout(opts.stepMs ?? 30);
+      await j.page.waitForTimeout(opts.stepMs ?? 30); // the finger's pace
       if (i === n / 2) await opts.midway?.();
     }
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await j.page.waitForTimeout(400);
+    // the swipe is over once no page is moved any more (and a page it let go of has gone)
+    await j.page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('section.qm-page')].some((el) => el.style.transform), null, { polling: 'raf' });
+    await j.idle();
   }
 
   async function openAuntie(): Promise<Locator> {
@@ -68,7 +70,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     const file = await openAuntie();
     await file.locator('[data-test=footer-del]').click();
     await dialog('确定删除数据！').waitFor();
-    await j.page.waitForTimeout(350);
+    await j.settled();
     await j.screenshot('back-delete-asks');
     await tapShade();
     await dialog('确定删除数据！').waitFor({ state: 'hidden' });
@@ -76,7 +78,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await dialog('确定删除数据！').waitFor();
     await j.page.goBack();
     await dialog('确定删除数据！').waitFor({ state: 'hidden' });
-    await j.page.waitForTimeout(300);
+    await j.idle();
     assert.equal(await j.top(FILE).isVisible(), true, 'the back key closed the question, not the file');
     // the edge swipe, starting on the shade, does what the back key does
     await file.locator('[data-test=footer-del]').click();
@@ -91,15 +93,24 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     // a report is left only by its OK: the shade and the back key leave it where it is, so what
     // follows it (the event, the way back) is never skipped
     await dialog('删除成功！').waitFor();
-    await j.page.waitForTimeout(350);
+    await j.settled();
     await tapShade();
     await j.page.goBack();
-    await j.page.waitForTimeout(400);
+    await j.idle();
     assert.equal(await dialog('删除成功！').isVisible(), true, 'the report stays until OK');
     assert.equal(await j.top(FILE).isVisible(), true);
     assert.equal(await j.modal('confirm'), '删除成功！');
     await j.onPage(AUNTS);
     assert.equal(aunties(), before - 1);
+  });
+
+  it('a swipe begun the moment the file is drawn, still fading in, turns its tab', async () => {
+    const list = await steps.toTab('阿姨');
+    await list.locator('[data-test=aunt-row]').first().click();
+    const file = j.top(FILE);
+    await file.locator('[data-test=resume]').waitFor();
+    await swipe(330, 60);
+    assert.equal(await file.locator('[data-test=tab-strip] .is-current').getAttribute('data-tab'), 'huifangzi');
   });
 
   it('the edge swipe leaves 征信查询 and 报名培训; a swipe away from the edge does not', async () => {
@@ -115,7 +126,6 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
       const file = await openAuntie();
       await file.locator(`[data-test=${button}]`).click();
       await j.onPage(path);
-      await j.page.waitForTimeout(400);
       await swipe(120, 380);
       assert.equal(await j.top(path).isVisible(), true, 'a swipe that starts inside the page stays');
       await swipe(4, 330, {
@@ -138,7 +148,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await preview.waitFor();
     await j.page.goBack();
     await preview.waitFor({ state: 'hidden' });
-    await j.page.waitForTimeout(300);
+    await j.idle();
     assert.equal(await j.top(FILE).isVisible(), true);
     await j.page.goBack();
     await j.onPage(AUNTS);
@@ -159,7 +169,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await calendar.waitFor();
     await swipe(4, 330);
     await calendar.waitFor({ state: 'hidden' });
-    await j.page.waitForTimeout(300);
+    await j.idle();
     assert.equal(await j.top(ADD).isVisible(), true, 'the form is still there');
     assert.equal(await steps.field(add, 'name').inputValue(), '回退测试');
     await j.page.goBack();
@@ -174,11 +184,11 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     const question = `确定为${policy.insured_name}撤保吗？`;
     await card.locator('[data-test=policy-cancel]').click();
     await dialog(question).waitFor();
-    await j.page.waitForTimeout(350);
+    await j.settled();
     await j.screenshot('back-withdraw-asks');
     await tapShade();
     await dialog(question).waitFor({ state: 'hidden' });
-    await j.page.waitForTimeout(300);
+    await j.idle();
     assert.equal((db().prepare('SELECT o_status FROM insurance_order WHERE o_no = ?').get(policy.o_no) as { o_status: number }).o_status, 1);
     await card.locator('[data-test=policy-state]').filter({ hasText: '已投保' }).waitFor();
     await card.locator('[data-test=policy-cancel]').click();
@@ -195,7 +205,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await viewer.locator('[data-test=pdf-page]').first().waitFor();
     await j.page.goBack();
     await viewer.waitFor({ state: 'detached' });
-    await j.page.waitForTimeout(300);
+    await j.idle();
     assert.equal(await list.isVisible(), true, 'the list stays under the closed viewer');
     await j.page.goBack();
     await j.onPage('pages/mine/mine');
@@ -210,7 +220,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     const detail = await j.onPage(CUSTOMER);
     await detail.locator('[data-test=info]').waitFor();
     await detail.locator('[data-tab="hetongzi"]').click();
-    await j.page.waitForTimeout(700);
+    await j.quiet();
     await detail.locator('[data-list="hetongzi"] .kd__card').first().click();
     const sheet = j.page.locator('.qm-records:visible [data-form="hetongzi"]');
     await sheet.waitFor();
@@ -218,7 +228,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
     await j.onPage('pages/customer/edithetong');
     await j.page.goBack();
     await j.onPage(CUSTOMER);
-    await j.page.waitForTimeout(400);
+    await j.idle();
     assert.equal(await j.page.locator('.qm-records:visible').count(), 0, 'no sheet over the file');
     // and back now leaves the file, as nothing lies over it
     await j.page.goBack();

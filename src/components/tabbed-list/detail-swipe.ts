@@ -1,7 +1,5 @@
-import { nextTick, ref, watch } from 'vue';
 import type { DetailTabs } from '../../app/detail-tabs';
-
-type Swiper = { swipeTo(i: number, o?: { immediate?: boolean }): void };
+import { useSwipePager } from './swipe-pager';
 
 /** How near the bottom a tab page counts as reached, in pixels. */
 const REACH_PX = 50;
@@ -12,12 +10,7 @@ const REACH_PX = 50;
  */
 export function useDetailSwipe<Row>(tabs: DetailTabs<Row>) {
   const t = tabs.state;
-  const swipe = ref<Swiper | null>(null);
-  function onChange(i: number): void {
-    if (!tabs.ontabchange(i)) swipe.value?.swipeTo(t.tabIndex);
-  }
-  watch(() => t.tabIndex, (i) => void nextTick(() => swipe.value?.swipeTo(i)));
-  watch(() => t.newsList.length, () => void nextTick(() => swipe.value?.swipeTo(t.tabIndex, { immediate: true })));
+  const { pager: swipe, onChange } = useSwipePager(() => t.tabIndex, () => t.newsList.length, (i) => tabs.ontabchange(i));
 
   /** The bottom zone of tab page `i` holding `rows` rows (for `v-bottom-zone`). */
   const bottomZone = (i: number, rows: number) => ({ reachPx: REACH_PX, size: rows, onReach: () => i === t.tabIndex && tabs.loadMore() });

@@ -23,7 +23,7 @@ export function formSteps(journey: () => Journey) {
       await page.locator(`[data-test="${name}"] .van-cell`).click();
       const picker = j.page.locator('.van-popup:visible .van-picker');
       await picker.locator('.van-picker-column__item').filter({ hasText: text }).click();
-      await j.page.waitForTimeout(400); // the column settles on the tapped item
+      await j.settled(); // the column settles on the tapped item
       await picker.locator('.van-picker__confirm').click();
       await page.locator(`[data-test="${name}"] .van-cell__value`).filter({ hasText: text }).waitFor();
     },
@@ -34,7 +34,7 @@ export function formSteps(journey: () => Journey) {
       const bar = j.page.locator('.qm-tabbar__item').filter({ hasText: text });
       for (let i = 0; i < 6 && !(await bar.isVisible()); i++) {
         await j.page.goBack();
-        await j.page.waitForTimeout(350);
+        await j.idle();
       }
       return j.tab(text);
     },

@@ -12,6 +12,8 @@ export const DIST = resolve(ROOT, 'dist');
 export const DEMO_PASSWORD = 'demo-test-password';
 export const DEMO_LOGIN = '13800000000';
 export const PHONE = { width: 390, height: 844 };
+/** A tab tap is ignored this long after an accepted one (the app's tap lock, 500 ms), with a margin for a late timer. */
+export const TAP_LOCK_MS = 550;
 /** How many times slower the page's CPU runs (`JOURNEY_SLOWDOWN`, 1: full speed). */
 export const SLOWDOWN = Math.max(1, Number(process.env.JOURNEY_SLOWDOWN) || 1);
 
@@ -71,6 +73,8 @@ export interface Journey {
   idle(): Promise<void>;
   /** Waits for a toast with exactly this text. */
   toast(text: string, timeout?: number): Promise<void>;
+  /** Waits until no toast shows, so that the next one with the same text is a new one. */
+  toastsGone(): Promise<void>;
   /** Waits for a modal, answers it and gives back its message. */
   modal(answer: 'confirm' | 'cancel', timeout?: number): Promise<string>;
   /** Test control of the stand-in (faults, settings). */
@@ -87,14 +91,30 @@ export interface Journey {
   close(): Promise<void>;
 }
 
+/** Waits until `ok()` holds, asking again each frame's time; fails after `ms` (longer on a slowed page). */
+export async function until(ok: () => Promise<boolean>, ms = 5000, what = 'condition'): Promise<void> {
+  for (const end = Date.now() + ms * SLOWDOWN; Date.now() < end; await new Promise((r) => setTimeout(r, 16))) if (await ok()) return;
+  throw new Error(`${what} not met in time`);
+}
+
 /** Keeps count of the page's requests under way (`window.__qmInFlight`), so a journey can wait for their answers. */
 function countRequests(): void {
   const w = window as unknown as { __qmInFlight: number };
   w.__qmInFlight = 0;
   const fetch0 = window.fetch.bind(window);
+  // a fetch counts until its whole body has arrived, not only its head
   window.fetch = (...args: Parameters<typeof fetch>) => {
     w.__qmInFlight++;
-    return fetch0(...args).finally(() => void w.__qmInFlight--);
+    return fetch0(...args).then(
+      (res) => {
+        void res.clone().arrayBuffer().catch(() => undefined).finally(() => void w.__qmInFlight--);
+        return res;
+      },
+      (e: unknown) => {
+        w.__qmInFlight--;
+        throw e;
+      },
+    );
   };
   const send0 = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
@@ -156,6 +176,13 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
         (t) => [...document.querySelectorAll('.van-toast')].some((el) => (el.textContent ?? '').includes(t) && getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0),
         text,
         { polling: 'raf', timeout },
+      );
+    },
+    async toastsGone() {
+      await page.waitForFunction(
+        () => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0),
+        null,
+        { polling: 'raf', timeout: 10000 * SLOWDOWN },
       );
     },
     async modal(answer, timeout = 5000 * SLOWDOWN) {

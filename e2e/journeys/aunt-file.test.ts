@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
 
 const LIST = 'pages/aunt/aunt';
 const SEARCH = 'pages/aunt/sousuo';
@@ -50,12 +50,13 @@ describe("auntie's file, footer and paid checks", () => {
     await file.locator('[data-test=certs] [data-cert=shenfen]').waitFor();
     assert.match((await file.locator('[data-test=info-line]').textContent()) ?? '', /属鼠.*双鱼座/);
     await file.locator('[data-test=aunt-footer]').waitFor();
-    await j.page.waitForTimeout(400);
     await j.screenshot('aunt-file-resume');
     for (const [key, sample] of [['huifangzi', '回访客户：'], ['pingjiazi', '评价对象：'], ['hetongzi', '合同编号：']] as const) {
       await file.locator(`[data-test=tab-strip] [data-tab=${key}]`).click();
       const tab = file.locator(`[data-list=${key}]`);
-      await j.page.waitForTimeout(700);
+      await file.locator(`[data-test=tab-strip] .is-current[data-tab=${key}]`).waitFor();
+      await j.quiet();
+      await j.page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
       const rows = await tab.locator('.ad__card').count();
       if (rows > 0) assert.match((await tab.locator('.ad__card').first().textContent()) ?? '', new RegExp(sample));
       if (key === 'hetongzi') {
@@ -97,7 +98,6 @@ describe("auntie's file, footer and paid checks", () => {
     await popup.locator('[data-test=clear-row]').first().waitFor();
     assert.match((await popup.textContent()) ?? '', /查询姓名：王秀兰/);
     assert.equal(await edit.locator('[data-test=zhengxin] .van-radio[aria-checked=true]').textContent(), '已通过');
-    await j.page.waitForTimeout(400);
     await j.screenshot('aunt-form-report-popup');
     assert.equal(points(), before - 11);
     await popup.locator('.van-popup__close-icon').click();
@@ -112,7 +112,6 @@ describe("auntie's file, footer and paid checks", () => {
     const page = await j.onPage(CREDIT);
     await page.locator('[data-test=seal]').waitFor();
     assert.match((await page.locator('[data-test=zhengxin-card]').textContent()) ?? '', /查询姓名：王秀兰.*查询反馈.*姓名和身份证一致/);
-    await j.page.waitForTimeout(300);
     await j.screenshot('aunt-credit-page');
     assert.equal(points(), before - 10);
     await j.page.goBack();
@@ -124,7 +123,7 @@ describe("auntie's file, footer and paid checks", () => {
     await file.locator('[data-test=footer-zhengxin]').click();
     const page = await j.onPage(CREDIT);
     await page.locator('[data-test=court-records] .cr__record').first().waitFor();
-    await j.page.waitForTimeout(400);
+    await j.quiet();
     assert.equal(await page.locator('[data-test=seal]').count(), 0);
     await j.screenshot('aunt-credit-page-records');
     await j.page.goBack();

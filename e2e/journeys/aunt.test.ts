@@ -127,12 +127,12 @@ describe('auntie list, search and form', () => {
     await field(add, 'shenfenzheng').fill(taken);
     await field(add, 'shenfenzheng').blur();
     await j.toast('您的身份证已注册！');
-    await j.page.waitForTimeout(1600);
+    await j.toastsGone();
     await add.locator('[data-test=submit]').click();
     await j.toast('您的身份证已注册！');
     await field(add, 'shenfenzheng').fill(makeIdNumber('330106', '1983-09-09', 224));
     await field(add, 'shenfenzheng').blur();
-    await j.page.waitForTimeout(300);
+    await j.quiet();
     await add.locator('[data-test=submit]').click();
     assert.equal(await j.modal('confirm'), '提交成功！');
     await j.onPage(LIST);

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, until, type Journey } from '../harness';
 import { formSteps } from '../form-steps';
 
 const USERS = 'pages/user/user';
@@ -26,9 +26,9 @@ describe('back office: staff users and payroll', () => {
     const card = cards(page).filter({ hasText: text }).first();
     for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
       await page.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.page.waitForTimeout(250);
+      await j.quiet();
       await page.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-      await j.page.waitForTimeout(100);
+      await j.quiet();
     }
     await card.waitFor();
     return card;
@@ -71,7 +71,7 @@ describe('back office: staff users and payroll', () => {
     await cards(mine).first().waitFor();
     await mine.locator('[data-test=record-add]').waitFor();
     const pay = await openTile('员工工资', PAYROLL);
-    await j.page.waitForTimeout(500);
+    await j.quiet();
     assert.equal(await cards(pay).count(), 0);
     assert.equal(await pay.locator('[data-test=record-add]').count(), 0);
     await signOut();
@@ -109,7 +109,7 @@ describe('back office: staff users and payroll', () => {
     await choose(add, 'bumen', '人事部');
     await choose(add, 'yuangong', '人事小周改');
     // the employee's bank data comes with the choice
-    for (let i = 0; i < 50 && (await field(add, 'bankcard').inputValue()) === ''; i++) await j.page.waitForTimeout(100);
+    await until(async () => (await field(add, 'bankcard').inputValue()) !== '', 5000, 'the bank card filled in');
     assert.equal(await field(add, 'bankcard').inputValue(), '6225880099990000');
     assert.equal(await field(add, 'kaihuhang').inputValue(), '招商银行');
     await fill(add, { dixin: '4000', ticheng: '321', money: '4321', workday: '22', msg: '首月' });
@@ -162,7 +162,7 @@ describe('back office: staff users and payroll', () => {
     });
     const pay = await openTile('员工工资', PAYROLL);
     await pay.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await j.page.waitForTimeout(600);
+    await j.quiet();
     assert.equal(await cards(pay).count(), 0);
     assert.equal(await pay.locator('[data-test=record-add]').count(), 0);
     assert.deepEqual(asked, []);

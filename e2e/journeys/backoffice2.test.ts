@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, until, type Journey } from '../harness';
 import { formSteps } from '../form-steps';
 
 const CASH = 'pages/shouzhi/shouzhi';
@@ -19,7 +19,7 @@ describe('back office: cash book, complaints and to-do items', () => {
   }
 
   async function waitTotal(list: Locator, which: 'income' | 'expense', cents: number | null) {
-    for (let i = 0; i < 50 && (await total(list, which)) !== cents; i++) await j.page.waitForTimeout(100);
+    await until(async () => (await total(list, which)) === cents, 5000, `the ${which} total`).catch(() => undefined);
     assert.equal(await total(list, which), cents);
   }
 

@@ -52,7 +52,7 @@ describe('birthday rows', () => {
     await form.locator('[data-test=insured-type]').click();
     const picker = j.page.locator('.van-popup:visible .van-picker');
     await picker.locator('.van-picker-column__item').filter({ hasText: '护照' }).click();
-    await j.page.waitForTimeout(400); // the column settles on the tapped item
+    await j.settled(); // the column settles on the tapped item
     await picker.locator('.van-picker__confirm').click();
 
     assert.ok((await pick1975(form, 'insured-birthday')) < 10, `${taps} taps`);

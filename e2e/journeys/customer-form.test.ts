@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
 import { formSteps } from '../form-steps';
 
 const LIST = 'pages/customer/customer';
@@ -72,7 +72,7 @@ describe('customer form and file', () => {
       await detail.locator(`[data-list="${key}"]`).waitFor();
       const fab = detail.locator('.kd__fab');
       const expected = ['pingjiazi', 'baoxianzi', 'baomingzi'].includes(key) ? 0 : 1;
-      await j.page.waitForTimeout(550); // the tap lock
+      await j.page.waitForTimeout(TAP_LOCK_MS); // the tab tap lock is over
       assert.equal(await fab.count(), expected, `floating button on ${key}`);
     }
 

@@ -29,7 +29,7 @@ describe('customer tab', () => {
     for (let i = 1; i <= steps; i++) {
       const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-      await j.page.waitForTimeout(16);
+      await j.page.waitForTimeout(16); // the finger's pace
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -51,14 +51,14 @@ describe('customer tab', () => {
   it('switches tabs by tap and by swipe', async () => {
     await pill('跟进中').click();
     await j.page.waitForFunction(() => document.querySelector('section.qm-page:not(.is-hidden) [role=tab][aria-selected=true]')?.textContent?.includes('跟进中'));
-    await j.page.waitForTimeout(800);
+    await j.quiet();
     const badges = await (await rows()).locator('.kh-row__badge').allTextContents();
     assert.ok(badges.length > 0 && badges.every((b) => b.trim() === '跟进中'), badges.join());
 
     const box = (await (await pane()).boundingBox())!;
     await touchDrag({ x: box.x + box.width * 0.85, y: box.y + 200 }, { x: box.x + box.width * 0.1, y: box.y + 205 });
     await j.page.waitForFunction(() => document.querySelector('section.qm-page:not(.is-hidden) [role=tab][aria-selected=true]')?.textContent?.includes('服务中'));
-    await j.page.waitForTimeout(800);
+    await j.quiet();
     const after = await (await rows()).locator('.kh-row__badge').allTextContents();
     assert.ok(after.length > 0 && after.every((b) => b.trim() === '服务中'), after.join());
   });
@@ -70,7 +70,7 @@ describe('customer tab', () => {
     for (let i = 0; i < 20; i++) {
       const list = await pane();
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.page.waitForTimeout(700);
+      await j.quiet();
       if ((await footer.count()) && (await footer.first().textContent())?.trim() === '已经加载全部了') break;
       await list.evaluate((el) => el.scrollTo(0, 0));
     }
@@ -88,7 +88,7 @@ describe('customer tab', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 100, y: box.y + 50 }] });
     for (let i = 1; i <= 10; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 100, y: box.y + 50 + i * 20 }] });
-      await j.page.waitForTimeout(16);
+      await j.page.waitForTimeout(16); // the finger's pace
     }
     assert.equal((await text.textContent())?.trim(), '释放立即刷新');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -105,7 +105,7 @@ describe('customer tab', () => {
     await search.locator('[data-test=search-input]').fill(word);
     await search.locator('[data-test=search-input]').press('Enter');
     await j.onPage(TAB);
-    await j.page.waitForTimeout(800);
+    await j.quiet();
     const names = await (await rows()).locator('.kh-row__name').allTextContents();
     assert.ok(names.includes(word), `${word} in ${names.join()}`);
     const texts = await (await rows()).allTextContents();
@@ -121,13 +121,13 @@ describe('customer tab', () => {
 
   it('assigns an unowned customer to the signed-in staff member', async () => {
     await pill('待分配').click();
-    await j.page.waitForTimeout(800);
+    await j.quiet();
     const first = (await rows()).first();
     const name = ((await first.locator('.kh-row__name').textContent()) ?? '').trim();
     const before = await (await rows()).count();
     await first.locator('[data-test=customer-assign]').click();
     await j.toast('划拨成功！');
-    await j.page.waitForTimeout(800);
+    await j.quiet();
     const names = await (await rows()).locator('.kh-row__name').allTextContents();
     assert.ok(before >= 1 && !(names.length === before && names[0].trim() === name), 'the lead left the list of leads');
   });

@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
 import { contractNumberItems } from '../../server/src/contract/contract';
 import { listCustomers } from '../../server/src/customer/list';
@@ -23,7 +23,9 @@ describe("a customer's records", () => {
 
   async function showTab(kind: string) {
     await detail.locator(`[data-tab="${kind}"]`).click();
-    await j.page.waitForTimeout(700);
+    await detail.locator(`[role=tab][data-tab="${kind}"][aria-selected=true]`).waitFor();
+    await j.quiet();
+    await j.page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
   }
 
   async function submit(kind: string, button: '提交' | '编辑' | '删除', message: string) {
@@ -135,7 +137,7 @@ describe("a customer's records", () => {
     await j.onPage('pages/customer/customer');
     assert.equal(customerRow(j.service.app.standIn.db, DEMO.shopId, kehuId), undefined);
     await customerRows().first().waitFor();
-    await j.page.waitForTimeout(500);
+    await j.quiet();
     const texts = (await customerRows().allTextContents()).map((t) => t.trim());
     assert.ok(!texts.includes(rowText), 'the deleted customer is no longer listed');
   });

@@ -29,7 +29,7 @@ describe('app frame', () => {
 
     await j.control('POST', 'settings', { updateVersion: '' });
     await j.foreground();
-    await j.page.waitForTimeout(500);
+    await j.quiet();
     assert.equal(await j.page.locator('.van-dialog:visible').count(), 0, 'no update, no modal');
   });
 });

@@ -13,7 +13,7 @@ describe('small controls take a 44 × 44 px tap', () => {
     const login = await j.onPage('pages/mine/login');
     await login.locator('[data-test="consent"]').waitFor();
     // the sheet slides in
-    await j.page.waitForTimeout(400);
+    await j.settled(); // the sheet slides in
     for (const t of ['consent-xieyi', 'consent-yinsi']) await assertReachable(t, login.locator(`[data-test="${t}"]`));
     await login.locator('[data-test="consent-agree"]').click();
     await login.locator('[data-test="consent"]').waitFor({ state: 'detached' });

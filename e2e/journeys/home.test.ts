@@ -85,7 +85,7 @@ describe('home dashboard', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 150 }] });
       for (let i = 1; i <= 12; i++) {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 150 + i * 20 }] });
-        await j.page.waitForTimeout(16);
+        await j.page.waitForTimeout(16); // the finger's pace
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await j.page.waitForFunction(

@@ -22,7 +22,6 @@ describe('insurance: choosing a plan and recording a policy', () => {
   const shots = process.env.E2E_SHOTS === '1';
   const shot = async (name: string) => {
     if (!shots) return;
-    await j.page.waitForTimeout(450); // past the page's fade-in
     await j.screenshot(`insurance-${name}`);
   };
 

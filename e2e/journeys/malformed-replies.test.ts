@@ -58,7 +58,7 @@ describe('malformed replies', () => {
     assert.equal(((await leads.first().locator('.lead__name').textContent()) ?? '').includes('object'), false);
     assert.equal((await home.locator('[data-test="counter-daigenjin"] .home__num').textContent())?.trim(), '');
     await leads.first().locator('[data-test="lead-assign"]').click();
-    await j.page.waitForTimeout(300);
+    await j.quiet();
     await j.page.unroute('**/Api/index/tixing?*');
   });
 
@@ -98,13 +98,12 @@ describe('malformed replies', () => {
       const reply = j.page.waitForResponse((r) => r.url().includes('/Api/Mokuai/hetongbianhao'));
       await form.locator('[data-test="createbianhao"]').click();
       await reply;
-      await j.page.waitForTimeout(200);
+      await j.quiet();
       assert.equal(await number.inputValue(), '手写001');
     }
     // the service's own answer still comes in
     await form.locator('[data-test="createbianhao"]').click();
     await j.page.waitForFunction(() => /^QM\d{11}$/.test((document.querySelector('section.qm-page:not(.is-hidden) [data-test="bianhao"] input') as HTMLInputElement)?.value ?? ''));
-    await j.page.waitForTimeout(400);
     await j.screenshot('malformed-contract-number');
     await j.page.goBack();
     await j.onPage('pages/customer/customer');

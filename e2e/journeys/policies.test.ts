@@ -11,7 +11,6 @@ describe('insurance: the policy list and its actions', () => {
   const shots = process.env.E2E_SHOTS === '1';
   const shot = async (name: string) => {
     if (!shots) return;
-    await j.page.waitForTimeout(450);
     await j.screenshot(`policies-${name}`);
   };
   const balance = async (yuan?: number): Promise<number> =>

@@ -62,7 +62,7 @@ describe('poster tiles', () => {
     await j.page.mouse.move(box.x + box.width / 2, box.y + 40);
     const download = j.page.waitForEvent('download');
     await j.page.mouse.down();
-    await j.page.waitForTimeout(800);
+    await j.page.waitForTimeout(800); // held past the long press
     await j.page.mouse.up();
     assert.equal((await readPoster(await download)).code, j.url + TILES[1].href);
 

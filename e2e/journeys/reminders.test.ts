@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, until, type Journey } from '../harness';
 
 const HOME = 'pages/index/index';
 
@@ -32,18 +32,25 @@ describe('reminder lists page to their last row', () => {
         const top = await j.onPage(path);
         const rows = top.locator('[data-test="reminder-row"]');
         await rows.nth(9).waitFor();
-        const toast = j.page.locator('.van-toast').filter({ hasText: '已经加载全部了' });
+        let allLoaded = false;
+        const toast = j.toast('已经加载全部了', 30000).then(() => void (allLoaded = true));
         await j.page.mouse.move(195, 500);
-        for (let turn = 0; turn < 30 && !(await toast.isVisible()); turn++) {
+        const body = top.locator('.qm-page__body');
+        for (let turn = 0; turn < 60 && !allLoaded; turn++) {
+          const asked = pages.length;
           await j.page.mouse.wheel(0, 400);
-          await j.page.waitForTimeout(300);
+          await j.settled();
+          // at the end the list asks for its next page a moment later: wait for that page (or the last word)
+          const atEnd = await body.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 50);
+          if (atEnd) await until(async () => allLoaded || pages.length > asked, 5000, 'the next page asked');
+          await j.quiet();
         }
-        await toast.waitFor({ state: 'visible' });
+        await toast;
         // Only the rows near the viewport are drawn: the last one is there, numbered on across pages.
         assert.match((await rows.last().textContent()) ?? '', new RegExp(`^\\s*${total}\\.`));
         assert.deepEqual(pages, Array.from({ length: Math.ceil(total / 10) + 1 }, (_, i) => String(i + 1)));
         await j.screenshot(`reminders-${counter}-end`);
-        await toast.waitFor({ state: 'hidden' });
+        await j.toastsGone();
       } finally {
         j.page.off('request', onRequest);
       }

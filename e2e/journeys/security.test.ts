@@ -101,7 +101,7 @@ describe('the stand-in against other sites and guessing', () => {
     const waiting = await attempt(DEMO_PASSWORD);
     assert.equal(waiting.code, 1);
     assert.match(waiting.msg ?? '', /^密码错误次数过多，请[1-6]秒后再试$/);
-    await page.waitForTimeout(6100);
+    await page.waitForTimeout(6100); // the lock of the login name runs out (the service fixes it at 6 s)
     assert.deepEqual(await attempt('wrong-password'), { code: 1 });
     // The fourth wrong one locks the account.
     const locked = await attempt(DEMO_PASSWORD);
@@ -136,7 +136,7 @@ describe('the stand-in against other sites and guessing', () => {
     await rows.first().click();
     const detail = await j.onPage('pages/customer/detail');
     await detail.locator('[data-test=info]').waitFor();
-    await j.page.waitForTimeout(500);
+    await j.quiet();
     assert.deepEqual(violations, []);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, startJourney, until, type Journey } from '../harness';
 
 const NEW_TEL = '16612345678';
 const NEW_PWD = 'agency-pw-1';
@@ -13,11 +13,6 @@ async function smsCodeOf(j: Journey, phone: string): Promise<string> {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no SMS code for ${phone}`);
-}
-
-async function until(ok: () => Promise<boolean>, ms = 5000) {
-  for (const end = Date.now() + ms; Date.now() < end; await new Promise((r) => setTimeout(r, 50))) if (await ok()) return;
-  assert.fail('condition not met in time');
 }
 
 async function fillLogin(j: Journey, user: string, pwd: string) {
@@ -63,7 +58,7 @@ describe('sign-in and the account pages', () => {
     await reg.locator('[data-test="shuihao"] input').fill('91330100MA2TEST001');
     await reg.locator('[data-test="region-province"]').click();
     await j.page.locator('.van-picker-column__item').filter({ hasText: '浙江省' }).click();
-    await j.page.waitForTimeout(400);
+    await j.settled(); // the column settles on the tapped item
     await j.page.locator('.van-picker__confirm').click();
     await until(async () => (await reg.locator('[data-test="region-city"] input').inputValue()) === '杭州市');
     assert.equal(await reg.locator('[data-test="region-province"] input').inputValue(), '浙江省');
@@ -104,7 +99,7 @@ describe('sign-in and the account pages', () => {
     j = await startJourney();
     await j.onPage('pages/mine/login');
     await j.page.locator('.consent-mask').click({ position: { x: 20, y: 20 } });
-    await j.page.waitForTimeout(300);
+    await j.settled();
     assert.ok(await j.page.locator('[data-test="consent"]').isVisible(), 'a tap on the mask leaves the popup open');
     await j.page.locator('[data-test="consent-decline"]').click();
     await j.page.locator('[data-test="app-closed"]').waitFor({ state: 'visible' });

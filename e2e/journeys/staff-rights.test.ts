@@ -28,7 +28,7 @@ describe('staff rights through the staff form', () => {
     const card = cards(list).filter({ hasText: `账号:${user}` }).first();
     for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
       await list.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.page.waitForTimeout(300);
+      await j.quiet();
     }
     await card.waitFor();
     return card;
@@ -61,7 +61,6 @@ describe('staff rights through the staff form', () => {
     await edit.locator('.rform__chip').filter({ hasText: '管理员' }).click();
     await edit.locator('[data-test=edit]').click();
     await j.toast('提交失败，请重試！');
-    await j.page.waitForTimeout(300); // the toast has faded in
     await j.screenshot('staff-rights-own-role-refused');
     assert.equal(await edit.locator('.rform__chip.is-on').filter({ hasText: '管理员' }).count(), 1, 'the form stays as it was');
     assert.deepEqual(staffRow(hr.id), hr);
@@ -72,7 +71,6 @@ describe('staff rights through the staff form', () => {
     await add.locator('[data-test=zhiwu]').getByText('管理员', { exact: true }).click();
     await add.locator('[data-test=submit]').click();
     await j.toast('提交失败，请重試！');
-    await j.page.waitForTimeout(300); // the toast has faded in
     await j.screenshot('staff-rights-new-admin-refused');
     assert.equal(db().prepare('SELECT 1 FROM staff WHERE user = ?').get(NEW_LOGIN), undefined, 'nothing stored');
   });

@@ -16,7 +16,6 @@ describe('statistics and my performance', () => {
   let page: Locator;
   const pane = (k: number) => page.locator(`.van-swipe-item:nth-child(${k + 1}) [data-test=report-pane]`);
   const shot = async (name: string) => {
-    await j.page.waitForTimeout(400);
     await j.screenshot(name);
   };
 
@@ -34,7 +33,7 @@ describe('statistics and my performance', () => {
     const picker = j.page.locator('.van-picker:visible');
     for (const [i, v] of [y, m, d].entries()) {
       await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${v}$`) }).click();
-      await j.page.waitForTimeout(350);
+      await j.settled(); // the column settles on the tapped item
     }
     await picker.locator('.van-picker__confirm').click();
     await picker.waitFor({ state: 'hidden' });

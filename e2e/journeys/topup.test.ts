@@ -44,14 +44,10 @@ describe('points top-up through the stand-in cashier', () => {
     return (await row.textContent()) ?? '';
   }
 
-  /** Waits until no toast shows, so that the next one with the same text is a new one. */
-  const toastsGone = () =>
-    j.page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((el) => getComputedStyle(el).display !== 'none' && el.getClientRects().length > 0));
 
   it('pays 20.5 yuan: the cashier takes it, the points and the ledger show the top-up', async () => {
     let page = await openTopUp();
     const before = await points(page);
-    await j.page.waitForTimeout(500); // the page's fade-in
     await j.screenshot('topup-jpay');
     await startPayment(page, '20.5');
     assert.equal((await cashier().locator('[data-test="cashier-amount"]').textContent())?.trim(), '¥20.50');
@@ -64,7 +60,6 @@ describe('points top-up through the stand-in cashier', () => {
     page = await openTopUp();
     assert.equal(await points(page), before + 205);
     assert.match(await ledgerTop(page), /\+205/);
-    await j.page.waitForTimeout(500);
     await j.screenshot('topup-ledger');
     await j.page.goBack();
   });
@@ -78,7 +73,7 @@ describe('points top-up through the stand-in cashier', () => {
       await startPayment(page, '30');
       await cashier().locator(`[data-test="${button}"]`).click();
       await cashier().waitFor({ state: 'hidden' });
-      await j.page.waitForTimeout(300);
+      await j.idle();
       assert.equal(await j.page.locator('.van-dialog:visible').count(), 0);
       assert.equal(await page.locator('[data-test="topup-pay-alipay"] .van-loading').count(), 0);
     }
@@ -101,7 +96,7 @@ describe('points top-up through the stand-in cashier', () => {
     await resend.waitFor();
     assert.equal(await page.locator('[data-test="topup-pay-alipay"]').count(), 0);
     await cashier().waitFor({ state: 'hidden' });
-    await j.page.waitForTimeout(1500); // the toast and the sheet gone
+    await j.toastsGone();
     await j.screenshot('topup-unconfirmed');
     await resend.click();
     assert.equal(await j.modal('confirm'), '充值成功！');
@@ -124,7 +119,7 @@ describe('points top-up through the stand-in cashier', () => {
       const resend = page.locator('[data-test="topup-resend"]');
       await resend.waitFor();
       await cashier().waitFor({ state: 'hidden' });
-      await toastsGone();
+      await j.toastsGone();
       // sent again while the confirmation still fails: the page keeps the payment
       await resend.click();
       await j.toast('更新数据状态失败！');

@@ -31,7 +31,6 @@ describe('training enrolments', () => {
 
   // Screens are taken once the page's fade-in has ended.
   const shot = async (name: string) => {
-    await j.page.waitForTimeout(400);
     await j.screenshot(name);
   };
 

@@ -101,6 +101,51 @@ describe('a staff-user admin gives no rights beyond their own', () => {
   });
 });
 
+describe('a staff-user admin takes over no account holding rights they lack', () => {
+  let hr: { id: number; form: Record<string, string> }, hrCookie: string;
+  beforeAll(async () => {
+    hr = await addStaff('人事');
+    hrCookie = await sessionFor(service.url, hr.id);
+  });
+  const asHr = (path: string, q: Record<string, string>) => call(path, { ...who(hr.id), ...q }, hrCookie);
+  /** A write of the staff form on `target`, as the staff-user admin. */
+  const editAs = (target: { id: number; form: Record<string, string> }, over: Record<string, string>) =>
+    asHr('/Api/Up/edituser', { id: String(target.id), ...target.form, pwd: '', ...over });
+
+  // 顾问 grants 33 and 77, which 人事 lacks.
+  it.each([
+    ['set its password', (t: { id: number; form: Record<string, string> }) => editAs(t, { pwd: 'taken-over' })],
+    ['take its role away', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: roles['人事'] })],
+    ['add their own role to its roles', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: `${roles['顾问']}${roles['人事']}` })],
+    ['disable it', (t: { id: number; form: Record<string, string> }) => editAs(t, { status: '1' })],
+    ['delete it', (t: { id: number }) => call('/Api/Up/deluser', { shop: SHOP, id: String(t.id) }, hrCookie)],
+  ])('they cannot %s, and nothing is stored', async (_n, write) => {
+    const target = await addStaff('顾问');
+    const phone = await signIn(service.url, target.form.user, 'first-pass');
+    expect((await write(target)).body).toEqual({ code: 1 });
+    expect(await stored(target.id)).toMatchObject({ zhiwu: roles['顾问'], status: '0' });
+    expect(await signIn(service.url, target.form.user, 'taken-over')).toBe('');
+    expect(await answers(phone)).toBe(true);
+    expect(await rightsOf(target.id, phone)).toBe(DEMO.limitedRights);
+  });
+
+  it('they cannot set the password of the demo account of limited rights', async () => {
+    const demo = await stored(DEMO.limitedStaffId);
+    const r = await asHr('/Api/Up/edituser', { ...demo, id: String(DEMO.limitedStaffId), pwd: 'taken-over' });
+    expect(r.body).toEqual({ code: 1 });
+    expect(await signIn(service.url, DEMO.limitedLogin, 'taken-over')).toBe('');
+  });
+
+  it('they may still reset, disable and delete an account of their own role', async () => {
+    const peer = await addStaff('人事');
+    expect((await editAs(peer, { pwd: 'reset-pass' })).body).toEqual({ code: 0 });
+    expect(await answers(await signIn(service.url, peer.form.user, 'reset-pass'))).toBe(true);
+    expect((await editAs(peer, { status: '1' })).body).toEqual({ code: 0 });
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(peer.id) }, hrCookie)).body).toEqual({ code: 0 });
+    expect(await idOf(peer.form.user)).toBe(0);
+  });
+});
+
 describe('the agency keeps an all-rights account', () => {
   const asBoss = async (over: Record<string, string>) => {
     const own = await stored(DEMO.staffId);

@@ -2,26 +2,33 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { DEMO_PASSWORD, PHONE, ROOT, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, PHONE, ROOT, startJourney, type Journey } from '../harness';
 import { launchChromium } from '../browser';
 import { formSteps } from '../form-steps';
 import { DEMO } from '../../server/src/shared/agency';
-import { hashPassword } from '../../server/src/shared/password';
+import { hashPassword, verifyPassword } from '../../server/src/shared/password';
+import { deleteStaff, insertStaff, staffInput } from '../../server/src/backoffice/staff';
+import { insertTodo } from '../../server/src/backoffice/todos';
 
 const USERS = 'pages/user/user';
 const HR_PWD = 'hr-admin-pass';
+const PEER_PWD = 'hr-peer-pass';
 const NEW_LOGIN = '16600002222';
+const GONE_LOGIN = '16600003333';
+const FRESH_LOGIN = '16600004444';
 
 type StaffRow = { id: number; user: string; zhiwu: string; rights: string };
 
 // A staff-user admin (the staff-user rights only) works through the app's staff form: no rights
-// beyond their own, and a password they set signs the account out elsewhere.
+// beyond their own, no account holding a right they lack to take over, and a password they set
+// signs the account out elsewhere. Then the boss replaces a deleted account with a new one.
 describe('staff rights through the staff form', () => {
   let j: Journey;
-  let hr: StaffRow;
-  const { cards, fill, toTab } = formSteps(() => j);
+  let hr: StaffRow, peer: StaffRow;
+  const { cards, field, fill, toTab } = formSteps(() => j);
   const db = () => j.service.app.standIn.db;
   const staffRow = (id: number) => db().prepare('SELECT id, user, zhiwu, rights FROM staff WHERE id = ?').get(id) as StaffRow;
+  const pwhashOf = (user: string) => (db().prepare('SELECT pwhash FROM staff WHERE user = ?').get(user) as { pwhash: string }).pwhash;
 
   /** Scrolls the staff list until the card of login `user` shows. */
   async function cardOf(list: Locator, user: string): Promise<Locator> {
@@ -49,9 +56,10 @@ describe('staff rights through the staff form', () => {
 
   before(async () => {
     j = await startJourney({ consent: true });
-    // One of the demo agency's staff-user admins, given a password this journey knows.
-    hr = db().prepare("SELECT id, user, zhiwu, rights FROM staff WHERE shop = ? AND rights = '46,193,194,195' AND status = '0' ORDER BY id LIMIT 1").get(DEMO.shopId) as StaffRow;
+    // Two of the demo agency's staff-user admins, given passwords this journey knows.
+    [hr, peer] = db().prepare("SELECT id, user, zhiwu, rights FROM staff WHERE shop = ? AND rights = '46,193,194,195' AND status = '0' ORDER BY id LIMIT 2").all(DEMO.shopId) as StaffRow[];
     db().prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword(HR_PWD), hr.id);
+    db().prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword(PEER_PWD), peer.id);
     await j.signIn(hr.user, HR_PWD);
   });
   after(async () => j?.close());
@@ -75,7 +83,19 @@ describe('staff rights through the staff form', () => {
     assert.equal(db().prepare('SELECT 1 FROM staff WHERE user = ?').get(NEW_LOGIN), undefined, 'nothing stored');
   });
 
-  it('a password set through the form ends the session the account had on another phone', async () => {
+  it('cannot set the password of an account holding rights they lack; the form shows the refusal', async () => {
+    const before = pwhashOf(DEMO.limitedLogin);
+    const edit = await openStaff(DEMO.limitedLogin);
+    await fill(edit, { pwd: 'taken-over', pwd2: 'taken-over' });
+    await edit.locator('[data-test=edit]').click();
+    await j.toast('提交失败，请重試！');
+    await j.page.waitForTimeout(300); // the toast has faded in
+    await j.screenshot('staff-takeover-refused');
+    assert.equal(await field(edit, 'pwd').inputValue(), 'taken-over', 'the form keeps its entries');
+    assert.equal(pwhashOf(DEMO.limitedLogin), before, 'nothing stored');
+  });
+
+  it('a password set through the form on an account of their own role ends the session it had on another phone', async () => {
     // Another browser, not another context of this one: the single-process Chromium of the journeys
     // shares cookies and local storage between its contexts.
     const second = await launchChromium();
@@ -87,9 +107,9 @@ describe('staff rights through the staff form', () => {
         localStorage.setItem('shouquan', JSON.stringify('1'));
         localStorage.setItem('qm-journey', '1');
       });
-      await signInOn(phone, DEMO.limitedLogin, DEMO_PASSWORD);
+      await signInOn(phone, peer.user, PEER_PWD);
 
-      const edit = await openStaff(DEMO.limitedLogin);
+      const edit = await openStaff(peer.user);
       await fill(edit, { pwd: 'reset-by-hr', pwd2: 'reset-by-hr' });
       await edit.locator('[data-test=edit]').click();
       assert.equal(await j.modal('confirm'), '提交成功！');
@@ -106,11 +126,63 @@ describe('staff rights through the staff form', () => {
       await phone.locator('.qm-tabbar__item').filter({ hasText: '我的' }).click();
       await phone.getByText('安全退出').click();
       await phone.locator('.van-dialog:visible .van-dialog__confirm').click();
-      await signInOn(phone, DEMO.limitedLogin, 'reset-by-hr');
+      await signInOn(phone, peer.user, 'reset-by-hr');
+      assert.ok(verifyPassword('reset-by-hr', pwhashOf(peer.user)));
     } finally {
       await second.close();
     }
   });
+
+  it('a new account the boss adds after deleting the newest one sees nothing of the deleted one', async () => {
+    // The newest account of the agency, with a to-do item of its own.
+    const today = new Date().toISOString().slice(0, 10);
+    const service = (db().prepare("SELECT id FROM jiaose WHERE shop = ? AND rolename = '客服'").get(DEMO.shopId) as { id: number }).id;
+    const account = (user: string, name: string, pwd: string) =>
+      ({ user, name, pwd, tel: user, rootname: '客服', zhiwu: `${service},`, sex: '2', status: '0' });
+    const gone = account(GONE_LOGIN, '离职客服', 'gone-pass');
+    const goneId = insertStaff(db(), DEMO.shopId, staffInput(gone), today)!;
+    insertTodo(db(), DEMO.shopId, goneId, { title: '回访王女士', jianlitime: today, content: '王女士的合同下周到期', kefu: gone.name }, today);
+
+    await signOut();
+    await j.signIn(DEMO_LOGIN, DEMO_PASSWORD);
+    const edit = await openStaff(GONE_LOGIN);
+    await edit.locator('[data-test=delete]').click();
+    const ask = j.page.locator('.van-dialog:visible').filter({ hasText: '确定删除数据！' }).last();
+    await ask.locator('.van-dialog__confirm').click();
+    await j.page.locator('.van-dialog:visible').filter({ hasText: '删除成功！' }).waitFor();
+    assert.equal(await j.modal('confirm'), '删除成功！');
+
+    const fresh = account(FRESH_LOGIN, '新客服', 'fresh-pass');
+    await (await j.onPage(USERS)).locator('[data-test=record-add]').click();
+    const add = await j.onPage('pages/user/add');
+    await fill(add, { user: fresh.user, name: fresh.name, pwd: fresh.pwd, pwd2: fresh.pwd, tel: fresh.tel, rootname: fresh.rootname });
+    await add.locator('[data-test=zhiwu]').getByText('客服', { exact: true }).click();
+    await add.locator('[data-test=submit]').click();
+    assert.equal(await j.modal('confirm'), '提交成功！');
+    const freshId = (db().prepare('SELECT id FROM staff WHERE user = ?').get(fresh.user) as { id: number }).id;
+    assert.ok(freshId > goneId, `the new account's id ${freshId} was never given before (the deleted one had ${goneId})`);
+
+    await signOut();
+    await j.signIn(fresh.user, fresh.pwd);
+    const mine = await toTab('我的');
+    const [reply] = await Promise.all([
+      j.page.waitForResponse((r) => r.url().includes('/Api/Mokuai/daiban')),
+      mine.locator('[data-test=mine-row-qdaiban]').click(),
+    ]);
+    const page = await j.onPage('pages/mine/daiban');
+    assert.deepEqual(await reply.json(), { status: 'empty' });
+    await j.toast('已经加载全部了');
+    await j.page.waitForTimeout(300); // the page has faded in
+    await j.screenshot('staff-new-account-own-list');
+    assert.equal(await page.locator('[data-test=todo-card]').count(), 0);
+  });
+
+  async function signOut() {
+    const mine = await toTab('我的');
+    await mine.getByText('安全退出').click();
+    await j.modal('confirm');
+    await j.onPage('pages/mine/login');
+  }
 
   /** Signs in on another phone's page through the login form. */
   async function signInOn(phone: Page, login: string, password: string) {

@@ -21,13 +21,18 @@ export interface RecordModule {
   name: string;
   /** CREATE TABLE IF NOT EXISTS ...; runs at every start. */
   schema: string;
+  /**
+   * Brings tables that an earlier version made in another shape to the shape of `schema`, keeping
+   * their rows; runs at every start, before any schema, outside a transaction.
+   */
+  upgrade?(db: Db): void;
   /** Runs once, when the module's tables are new. */
   seed?(db: Db, ctx: SeedContext): void;
   routes(api: Api): void;
 }
 
 /**
- * Creates every module's tables, then seeds the modules that have not been seeded in this
+ * Upgrades tables of an earlier shape, creates every module's tables, then seeds the modules that have not been seeded in this
  * database yet, in registry order (later modules may refer to the rows of earlier ones).
  */
 export function installModules(
@@ -35,6 +40,7 @@ export function installModules(
   modules: readonly RecordModule[],
   ctx: Omit<SeedContext, 'prng'>,
 ): void {
+  for (const m of modules) m.upgrade?.(db);
   for (const m of modules) db.exec(m.schema);
   const isSeeded = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
   const markSeeded = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');

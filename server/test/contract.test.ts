@@ -12,8 +12,9 @@ const OTHER_KEHU = DEMO_CUSTOMERS.otherShop[0];
 const AYI = DEMO_AUNTIES.shop[2];
 const OTHER_AYI = DEMO_AUNTIES.otherShop[0];
 
-/** Picture texts no upload makes. */
+/** Picture texts that name no upload of the agency. */
 const BAD_PICTURES: Array<[string, string]> = [
+  ['a name of the upload\'s form that was never uploaded', `20300105/${'0123456789abcdef'.repeat(2)}.jpg`],
   ['a path out of the uploads', '../../../etc/passwd'],
   ['an address elsewhere', 'https://evil.example/x.png'],
   ['markup', '<img src=x onerror=alert(1)>'],
@@ -24,6 +25,8 @@ describe('contract forms', () => {
   let service: StartedStandIn;
   let demo: string;
   let limited: string;
+  /** Pictures uploaded by this agency and by another one. */
+  let picture: string, theirs: string;
   const db = () => service.app.standIn.db;
   const me = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId), kefu: '演示客服' };
   const form = {
@@ -36,7 +39,18 @@ describe('contract forms', () => {
     service = await startTestService();
     demo = await sessionFor(service.url, DEMO.staffId);
     limited = await sessionFor(service.url, DEMO.limitedStaffId);
+    picture = await upload(demo, DEMO.shopId);
+    theirs = await upload(await sessionFor(service.url, DEMO.otherStaffId), DEMO.otherShopId);
   });
+
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+  async function upload(cookie: string, shop: number): Promise<string> {
+    const body = new FormData();
+    body.append('shop', String(shop));
+    body.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'scan.png');
+    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body, headers: { cookie, ...FROM_APP } });
+    return JSON.parse(await res.text()).data.src;
+  }
   afterAll(() => service.close());
 
   async function call(base: 'index' | 'Up' | 'Mokuai', path: string, query: Record<string, string | number>, cookie = demo) {
@@ -104,8 +118,6 @@ describe('contract forms', () => {
     expect(listContracts(db(), DEMO.shopId, KEHU, 1).some((r) => r.id === t.id)).toBe(false);
   });
 
-  const PICTURE = `20300105/${'0123456789abcdef'.repeat(2)}.jpg`;
-
   it.each([
     ['an auntie of another agency', { kehuid: KEHU, ...form, ayiid: String(OTHER_AYI) }],
     ['no auntie', { kehuid: KEHU, ...form, ayiid: '' }],
@@ -120,9 +132,24 @@ describe('contract forms', () => {
     expect(count()).toBe(before);
   });
 
-  it('stores a picture the upload made', async () => {
-    expect((await call('Up', 'addhetong', { ...me, kehuid: KEHU, ...form, bianhao: 'P-001', img: PICTURE })).body).toEqual({ code: 0 });
-    expect(contractOf(db(), DEMO.shopId, newest('P-001').id)!.img).toBe(PICTURE);
+  it('stores a picture the agency uploaded', async () => {
+    expect((await call('Up', 'addhetong', { ...me, kehuid: KEHU, ...form, bianhao: 'P-001', img: picture })).body).toEqual({ code: 0 });
+    expect(contractOf(db(), DEMO.shopId, newest('P-001').id)!.img).toBe(picture);
+  });
+
+  it.each([
+    ['contract', 'addhetong', 'edithetong', '2'],
+    ['trial work', 'addshigong', 'editshigong', '1'],
+  ])("takes no picture of another agency's upload on %s, added or edited", async (_n, add, editPath, hetongstatus) => {
+    const all = () => [...listContracts(db(), DEMO.shopId, KEHU, 1), ...listTrialWork(db(), DEMO.shopId, KEHU, 1)];
+    const fields = { ...me, kehuid: KEHU, ...form, hetongstatus, bianhao: '', beizhu: `他家图片${add}` };
+    const before = all().length;
+    expect((await call('Up', add, { ...fields, img: `${picture},${theirs}` })).body).toEqual({ code: 1 });
+    expect(all().length).toBe(before);
+    expect((await call('Up', add, { ...fields, img: picture })).body).toEqual({ code: 0 });
+    const { id } = all().find((c) => c.beizhu === fields.beizhu)!;
+    expect((await call('Up', editPath, { ...fields, id, img: theirs })).body).toEqual({ code: 1 });
+    expect(contractOf(db(), DEMO.shopId, id)!.img).toBe(picture);
   });
 
   describe('stored contracts', () => {
@@ -163,12 +190,12 @@ describe('contract forms', () => {
       expect(contractOf(db(), DEMO.shopId, theirs)).toMatchObject({ kehushenhe: 1, ayishenhe: 1 });
     });
 
-    it('saves an edit only with a picture the upload made, and keeps a stored picture text that comes back unchanged', async () => {
+    it('saves an edit only with a picture the agency uploaded, and keeps a stored picture text that comes back unchanged', async () => {
       const id = await added({ bianhao: 'E-005' });
       for (const [, img] of BAD_PICTURES) expect((await edit(id, { bianhao: 'E-005', img })).body).toEqual({ code: 1 });
       expect(contractOf(db(), DEMO.shopId, id)!.img).toBe('');
-      expect((await edit(id, { bianhao: 'E-005', img: PICTURE })).body).toEqual({ code: 0 });
-      expect(contractOf(db(), DEMO.shopId, id)!.img).toBe(PICTURE);
+      expect((await edit(id, { bianhao: 'E-005', img: picture })).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)!.img).toBe(picture);
 
       // a contract stored before the check, with a picture text of another form
       db().prepare("UPDATE hetong SET img = 'hetong/scan 01.jpg' WHERE id = ?").run(id);

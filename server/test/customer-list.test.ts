@@ -7,8 +7,8 @@ import { DEMO_ID_CARD } from '../src/customer/list-routes';
 type Row = { id: number; name: string; tel: string; status: number; kxuqiu: string; xuqiu: string; aduser: string };
 type Tab = { id: number; name: string; jiedian: string };
 
-let service: StartedStandIn, admin: string, limited: string;
-beforeAll(async () => ({ service, boss: admin, limited } = await startWithStaff()));
+let service: StartedStandIn, admin: string, limited: string, other: string;
+beforeAll(async () => ({ service, boss: admin, limited, other } = await startWithStaff()));
 afterAll(() => service.close());
 
 const get = caller(() => service.url, () => admin);
@@ -105,11 +105,11 @@ describe('lead assignment', () => {
 
 describe('ID-card reading', () => {
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-  async function stored(): Promise<string> {
+  async function stored(cookie = admin, shop: number = DEMO.shopId): Promise<string> {
     const form = new FormData();
-    form.append('shop', String(DEMO.shopId));
+    form.append('shop', String(shop));
     form.append('file', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'card.png');
-    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie: admin, ...FROM_APP } });
+    const res = await fetch(`${service.url}/Api/Up/upPic`, { method: 'POST', body: form, headers: { cookie, ...FROM_APP } });
     return JSON.parse(await res.text()).data.src;
   }
 
@@ -129,6 +129,10 @@ describe('ID-card reading', () => {
 
   it('needs a session', async () => {
     expect((await get('/Api/Mokuai/shenfenzhengOCR', { img: await stored() }, '')).status).toBe(403);
+  });
+
+  it("does not recognise another agency's upload", async () => {
+    expect((await get('/Api/Mokuai/shenfenzhengOCR', { img: await stored(other, DEMO.otherShopId) })).body).toEqual({ code: 1 });
   });
 
   it.each([[1], [2], [-1], [500]])('can be switched to failure code %s in test mode', async (c) => {

@@ -47,13 +47,19 @@ const rightsOf = async (id: number, cookie: string) => (await call('/Api/Login/q
 /** Whether a session still answers a read of its agency. */
 const answers = async (cookie: string) => (await call('/Api/Mokuai/bumenlist', { shop: SHOP }, cookie)).status === 200;
 
-describe('a staff-user admin gives no rights beyond their own', () => {
-  let hr: { id: number; form: Record<string, string> }, hrCookie: string;
+/** A staff-user admin (the 人事 role) added for the tests of one block, with a session of their own. */
+function staffUserAdmin() {
+  const hr = { id: 0, form: {} as Record<string, string>, cookie: '' };
   beforeAll(async () => {
-    hr = await addStaff('人事');
-    hrCookie = await sessionFor(service.url, hr.id);
+    Object.assign(hr, await addStaff('人事'));
+    hr.cookie = await sessionFor(service.url, hr.id);
   });
-  const asHr = (path: string, q: Record<string, string>) => call(path, { ...who(hr.id), ...q }, hrCookie);
+  const asHr = (path: string, q: Record<string, string>) => call(path, { ...who(hr.id), ...q }, hr.cookie);
+  return { hr, asHr };
+}
+
+describe('a staff-user admin gives no rights beyond their own', () => {
+  const { hr, asHr } = staffUserAdmin();
 
   it.each([
     ['the all-rights role', '管理员'],
@@ -63,7 +69,7 @@ describe('a staff-user admin gives no rights beyond their own', () => {
     const r = await asHr('/Api/Up/edituser', { id: String(hr.id), ...hr.form, pwd: '', zhiwu: `${roles['人事']}${roles[role]}` });
     expect(r.body).toEqual({ code: 1 });
     expect((await stored(hr.id)).zhiwu).toBe(roles['人事']);
-    expect(await rightsOf(hr.id, hrCookie)).toBe('46,193,194,195');
+    expect(await rightsOf(hr.id, hr.cookie)).toBe('46,193,194,195');
   });
 
   it.each([
@@ -94,10 +100,50 @@ describe('a staff-user admin gives no rights beyond their own', () => {
     expect((await edit({ pwd: 'taken-over' })).body).toEqual({ code: 1 });
     expect((await edit({ name: '改名了' })).body).toEqual({ code: 1 });
     expect((await edit({ status: '1' })).body).toEqual({ code: 1 });
-    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(admin.id) }, hrCookie)).body).toEqual({ code: 1 });
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(admin.id) }, hr.cookie)).body).toEqual({ code: 1 });
     expect(await signIn(service.url, admin.form.user, 'taken-over')).toBe('');
     expect(await answers(adminCookie)).toBe(true);
     expect(await stored(admin.id)).toMatchObject({ name: admin.form.name, status: '0', zhiwu: roles['管理员'] });
+  });
+});
+
+describe('a staff-user admin takes over no account holding rights they lack', () => {
+  const { hr, asHr } = staffUserAdmin();
+  /** A write of the staff form on `target`, as the staff-user admin. */
+  const editAs = (target: { id: number; form: Record<string, string> }, over: Record<string, string>) =>
+    asHr('/Api/Up/edituser', { id: String(target.id), ...target.form, pwd: '', ...over });
+
+  // 顾问 grants 33 and 77, which 人事 lacks.
+  it.each([
+    ['set its password', (t: { id: number; form: Record<string, string> }) => editAs(t, { pwd: 'taken-over' })],
+    ['take its role away', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: roles['人事'] })],
+    ['add their own role to its roles', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: `${roles['顾问']}${roles['人事']}` })],
+    ['disable it', (t: { id: number; form: Record<string, string> }) => editAs(t, { status: '1' })],
+    ['delete it', (t: { id: number }) => call('/Api/Up/deluser', { shop: SHOP, id: String(t.id) }, hr.cookie)],
+  ])('they cannot %s, and nothing is stored', async (_n, write) => {
+    const target = await addStaff('顾问');
+    const phone = await signIn(service.url, target.form.user, 'first-pass');
+    expect((await write(target)).body).toEqual({ code: 1 });
+    expect(await stored(target.id)).toMatchObject({ zhiwu: roles['顾问'], status: '0' });
+    expect(await signIn(service.url, target.form.user, 'taken-over')).toBe('');
+    expect(await answers(phone)).toBe(true);
+    expect(await rightsOf(target.id, phone)).toBe(DEMO.limitedRights);
+  });
+
+  it('they cannot set the password of the demo account of limited rights', async () => {
+    const demo = await stored(DEMO.limitedStaffId);
+    const r = await asHr('/Api/Up/edituser', { ...demo, id: String(DEMO.limitedStaffId), pwd: 'taken-over' });
+    expect(r.body).toEqual({ code: 1 });
+    expect(await signIn(service.url, DEMO.limitedLogin, 'taken-over')).toBe('');
+  });
+
+  it('they may still reset, disable and delete an account of their own role', async () => {
+    const peer = await addStaff('人事');
+    expect((await editAs(peer, { pwd: 'reset-pass' })).body).toEqual({ code: 0 });
+    expect(await answers(await signIn(service.url, peer.form.user, 'reset-pass'))).toBe(true);
+    expect((await editAs(peer, { status: '1' })).body).toEqual({ code: 0 });
+    expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(peer.id) }, hr.cookie)).body).toEqual({ code: 0 });
+    expect(await idOf(peer.form.user)).toBe(0);
   });
 });
 

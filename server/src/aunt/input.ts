@@ -2,6 +2,7 @@ import type { Params } from '../api';
 import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
 import { cityInProvince, provinceName } from '../shared/regions';
+import { PICTURE_UPLOAD, VIDEO_UPLOAD } from '../shared/upload';
 import { CHIP_FIELDS, CHOICES, DEFAULTS, LONG_FIELDS, PROFILE_FIELDS, type ProfileField } from './fields';
 import type { AuntieRecord } from './record';
 
@@ -15,9 +16,8 @@ export function auntieInput(p: Params): AuntieInput {
 }
 
 const MOBILE = /^1[34578]\d{9}$/;
-/** A stored upload name: made by the upload route, or one of the demo pictures. */
-const PICTURE = /^(\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp)|demo\/[a-z0-9-]+\.png)$/;
-const VIDEO = /^\d{8}\/[0-9a-f]{32}\.(mp4|mov)$/;
+/** One of the demo pictures, which stand where an upload name would. */
+const DEMO_PICTURE = /^demo\/[a-z0-9-]+\.png$/;
 /** A chip text: values, each closed by "," (an empty element may stand where it was stored). */
 const CHIP_TEXT = /^[^,]{0,40}(,[^,]{0,40})*,?$/;
 
@@ -42,8 +42,8 @@ export function auntieInputProblem(f: AuntieInput, stored?: AuntieRecord): strin
   for (const c of CHIP_FIELDS) if (f[c] !== '' && (f[c].length > 500 || !CHIP_TEXT.test(f[c]))) return c;
   const pictures = [f.img, f.imgurl].flatMap((t) => t.split(',').filter((n) => n !== ''));
   if (f.img.split(',').filter((n) => n !== '').length > 1 || pictures.length > 21) return 'img';
-  if (pictures.some((n) => !PICTURE.test(n))) return 'img';
-  if (f.video !== '' && !VIDEO.test(f.video)) return 'video';
+  if (pictures.some((n) => !PICTURE_UPLOAD.test(n) && !DEMO_PICTURE.test(n))) return 'img';
+  if (f.video !== '' && !VIDEO_UPLOAD.test(f.video)) return 'video';
   for (const k of PROFILE_FIELDS) if (f[k].length > (LONG_FIELDS.has(k) ? 5000 : 200)) return k;
   return null;
 }

@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import { hasRight } from '../shared/session';
 import { isDateOrEmpty } from '../shared/dates';
+import { PICTURE_UPLOAD } from '../shared/upload';
 
 // Training enrolments: the lookups, the list and edit shapes, the checks of a write and the writes.
 
@@ -87,8 +88,6 @@ export function trainingInput(p: Record<string, string | undefined>, ayiField: '
 }
 
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
-/** A stored upload name as the upload route makes them. */
-export const STORED_PICTURE = /^\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|bmp)$/;
 
 /** Why the write is refused, or null. */
 export function trainingInputProblem(db: Db, shop: number, input: TrainingInput, ayiGiven: boolean): string | null {
@@ -107,7 +106,7 @@ export function trainingInputProblem(db: Db, shop: number, input: TrainingInput,
     ? db.prepare<[number, number], { id: number }>('SELECT id FROM staff WHERE id = ? AND shop = ?').get(Number(input.aduserid), shop)
     : undefined;
   if (!adviser) return 'aduserid';
-  if (input.file !== '' && !input.file.split(',').every((n) => STORED_PICTURE.test(n))) return 'file';
+  if (input.file !== '' && !input.file.split(',').every((n) => PICTURE_UPLOAD.test(n))) return 'file';
   if (input.shenhe !== '' && input.shenhe !== '0' && input.shenhe !== '1') return 'shenhe';
   if (input.msg.length > 2000 || input.tuijianren.length > 100 || input.name.length > 50) return 'length';
   return null;

@@ -103,6 +103,10 @@ const sameRoles = (a: string, b: string) => {
   return x.size === y.size && [...x].every((id) => y.has(id));
 };
 
+/** Whether the edit sets the account's password, roles or state: what a takeover would change. */
+const takesOver = (stored: StoredStaff, input: StaffInput) =>
+  input.pwd !== '' || input.status !== stored.status || !sameRoles(stored.zhiwu, input.zhiwu);
+
 /** Whether another enabled account of the agency than `id` holds every right. */
 const anotherAllRights = (db: Db, shop: number, id: number) =>
   db
@@ -112,8 +116,10 @@ const anotherAllRights = (db: Db, shop: number, id: number) =>
 /**
  * Why `me` may not make this write, or null. Nobody raises rights beyond their own: a role is given
  * only by someone who holds all of its rights, and nobody changes their own roles, disables or
- * deletes themselves. An all-rights account is added, changed or deleted only by an all-rights user,
- * and the agency always keeps one enabled all-rights account to manage the others.
+ * deletes themselves. Nor does anyone take over an account that holds a right they lack: setting its
+ * password (then signing in as it), changing its roles or its state, or deleting it needs every right
+ * it holds. An all-rights account is added, changed or deleted only by an all-rights user, and the
+ * agency always keeps one enabled all-rights account to manage the others.
  * `id`: the account written (null for an add); `input`: the saved form (none for a delete).
  */
 export function staffWriteProblem(db: Db, me: SessionStaff, id: number | null, input: StaffInput | null): string | null {
@@ -121,6 +127,7 @@ export function staffWriteProblem(db: Db, me: SessionStaff, id: number | null, i
   if (id !== null && !stored) return 'not found';
   const self = stored !== undefined && stored.id === me.id;
   if (stored && isAllRights(stored.rights) && !isAllRights(me.rights)) return 'all-rights account';
+  if (stored && !self && !holdsAll(me.rights, stored.rights) && (input === null || takesOver(stored, input))) return 'account beyond own rights';
   if (input === null) {
     if (self) return 'own account';
   } else {

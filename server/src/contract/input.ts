@@ -1,8 +1,8 @@
 import type { Db } from '../db';
 import { auntieOf } from '../aunt/auntie';
-import { STORED_PICTURE } from '../aunt/training';
 import { isLookupValue } from '../customer/lookups';
 import { isDateOrEmpty } from '../shared/dates';
+import { areAgencyPictures } from '../shared/upload';
 import { CONTRACT_STATUS, FEE_STATE, type ContractRecord } from './record';
 
 /** The contract fields as the contract and trial forms send them. */
@@ -60,8 +60,8 @@ export function contractInputProblem(db: Db, shop: number, f: ContractInput, tri
     if (v !== undefined && v !== '' && v !== '1' && v !== '2') return r;
   }
   if (f.zhutiaokuan !== '' && !isLookupValue(db, shop, 'zhutiaokuan', f.zhutiaokuan)) return 'zhutiaokuan';
-  // The app shows the picture from the uploads folder: only names that the upload made go in.
-  if (f.img !== '' && f.img !== stored?.img && !f.img.split(',').every((n) => STORED_PICTURE.test(n))) return 'img';
+  // The app shows the picture from the uploads folder: only pictures this agency uploaded go in.
+  if (f.img !== '' && f.img !== stored?.img && !areAgencyPictures(db, shop, f.img)) return 'img';
   return null;
 }
 

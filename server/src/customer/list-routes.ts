@@ -1,9 +1,8 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { code, statusEmpty, statusOk } from '../api';
 import type { RecordModule } from '../module';
 import { requireAgency, sessionOf } from '../shared/session';
+import { isAgencyPicture } from '../shared/upload';
 import { listCustomers } from './list';
 import { customerTabs } from './tabs';
 import { assignLead } from './writes';
@@ -33,9 +32,6 @@ export function withCheckDigit(first17: string): string {
   const sum = [...first17].reduce((s, d, i) => s + Number(d) * weights[i], 0);
   return first17 + '10X98765432'[sum % 11];
 }
-
-/** A stored upload name as the upload route makes them: a day folder and a random file name. */
-const STORED_PICTURE = /^\d{8}\/[0-9a-f]{32}\.(jpg|png|gif|webp|bmp)$/;
 
 // Tests switch the recognition to a failure code; one setting per running service.
 const ocrFailure = new WeakMap<FastifyInstance, number>();
@@ -77,13 +73,14 @@ export const module: RecordModule = {
       }
     });
 
-    api.get('apirMokuai', 'shenfenzhengOCR', ({ req, reply, query }) => {
-      if (!sessionOf(req)) return reply.code(403).send();
+    api.get('apirMokuai', 'shenfenzhengOCR', ({ req, reply, query, db }) => {
+      const me = sessionOf(req);
+      if (!me) return reply.code(403).send();
       const failure = ocrFailure.get(api.app);
       if (failure !== undefined) return code(failure);
       const img = query.img ?? '';
-      // Only a picture this service stored can be "read"; the name never leaves the uploads folder.
-      if (!STORED_PICTURE.test(img) || !existsSync(join(req.server.standIn.uploadsDir, img))) return code(1);
+      // Only a picture the agency uploaded can be "read"; the name never leaves the uploads folder.
+      if (!isAgencyPicture(db, me.shop, img)) return code(1);
       return code(0, { data: { ...DEMO_ID_CARD } });
     });
 

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import type { RecordModule, SeedContext } from '../module';
 import { hashPassword } from './password';
 import { sessionSchema } from './session';
+import { giveStaffIdsOnce } from './staff-ids';
 
 export { hashPassword, verifyPassword } from './password';
 
@@ -71,7 +72,8 @@ CREATE TABLE IF NOT EXISTS shop (
   addtime TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS staff (
-  id INTEGER PRIMARY KEY,
+  -- never given twice: to-do items, complaints, payments and payroll records are kept by staff id
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   shop INTEGER NOT NULL REFERENCES shop(id),
   user TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
@@ -150,4 +152,4 @@ function seed(db: Db, ctx: SeedContext): void {
   }
 }
 
-export const module: RecordModule = { name: 'agency', schema, seed, routes: () => {} };
+export const module: RecordModule = { name: 'agency', schema, upgrade: (db) => giveStaffIdsOnce(db, schema), seed, routes: () => {} };

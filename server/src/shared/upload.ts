@@ -2,12 +2,38 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
+import type { Db } from '../db';
 import type { RecordModule } from '../module';
 import { dayText } from './dates';
 import { requireAgency, sessionOf } from './session';
 import { CONTENT_TYPES, sniffUpload } from './sniff';
 
 const dayFolder = (d: Date): string => dayText(d).replace(/-/g, '');
+
+/** The names this route gives: a day folder and a random file name with the extension of the kind. */
+const uploadName = (media: 'image' | 'video') => {
+  const exts = Object.entries(CONTENT_TYPES).filter(([, type]) => type.startsWith(`${media}/`)).map(([ext]) => ext);
+  return new RegExp(`^\\d{8}/[0-9a-f]{32}\\.(${exts.join('|')})$`);
+};
+export const PICTURE_UPLOAD = uploadName('image');
+export const VIDEO_UPLOAD = uploadName('video');
+
+// Which agency each upload came from: a record names only pictures its own agency uploaded.
+const schema = `
+CREATE TABLE IF NOT EXISTS uploads (
+  src TEXT PRIMARY KEY,
+  shop INTEGER NOT NULL REFERENCES shop(id),
+  addtime TEXT NOT NULL DEFAULT ''
+);
+`;
+
+/** Whether `name` is a picture that the agency `shop` uploaded. */
+export const isAgencyPicture = (db: Db, shop: number, name: string): boolean =>
+  PICTURE_UPLOAD.test(name) &&
+  db.prepare<[string, number], { src: string }>('SELECT src FROM uploads WHERE src = ? AND shop = ?').get(name, shop) !== undefined;
+
+/** Whether a picture text (names, comma-separated) names only pictures that the agency `shop` uploaded. */
+export const areAgencyPictures = (db: Db, shop: number, text: string): boolean => text.split(',').every((name) => isAgencyPicture(db, shop, name));
 
 // The app reads the upload reply as text and parses it, so it goes out as what it is: JSON.
 function answer(reply: FastifyReply, body: object): FastifyReply {
@@ -17,7 +43,7 @@ const refuse = (reply: FastifyReply, msg: string) => answer(reply, { code: 1, ms
 
 export const module: RecordModule = {
   name: 'upload',
-  schema: '',
+  schema,
   routes(api) {
     api.write.post('apiUp', 'upPic', async ({ req, reply, settings }) => {
       // Nobody signed in: refuse before reading a single byte of the upload.
@@ -45,7 +71,8 @@ export const module: RecordModule = {
         return refuse(reply, '上传失败');
       }
 
-      if (!requireAgency(req, reply, { shop: fields.shop })) return reply;
+      const me = requireAgency(req, reply, { shop: fields.shop });
+      if (!me) return reply;
       if (!file || file.length === 0) return refuse(reply, '请选择上传文件');
       const ext = sniffUpload(file);
       if (!ext) return refuse(reply, '上传文件类型不允许');
@@ -56,6 +83,7 @@ export const module: RecordModule = {
       const src = `${day}/${randomBytes(16).toString('hex')}.${ext}`;
       await mkdir(join(req.server.standIn.uploadsDir, day), { recursive: true });
       await writeFile(join(req.server.standIn.uploadsDir, src), file, { flag: 'wx' });
+      req.server.standIn.db.prepare('INSERT INTO uploads (src, shop, addtime) VALUES (?, ?, ?)').run(src, me.shop, dayText(new Date()));
       return answer(reply, { code: 0, data: { src } });
     });
   },

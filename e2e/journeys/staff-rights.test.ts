@@ -96,18 +96,16 @@ describe('staff rights through the staff form', () => {
       await edit.locator('[data-test=edit]').click();
       assert.equal(await j.modal('confirm'), '提交成功！');
 
-      // The next request of the other phone is refused: its session has ended.
+      // The next request of the other phone is refused: its session has ended, and it is signed out.
       const [answer] = await Promise.all([
         phone.waitForResponse((r) => r.url().includes('/Api/')),
         phone.locator('.qm-tabbar__item').filter({ hasText: '客户' }).click(),
       ]);
       assert.equal(answer.status(), 403);
-      await phone.locator('.van-toast').filter({ hasText: '服务器拒绝了你的请求' }).waitFor();
+      await phone.locator('section.qm-page:not(.is-hidden)[data-page="pages/mine/login"]').waitFor();
+      await phone.locator('.van-toast').filter({ hasText: '登录已失效，请重新登录' }).waitFor();
       await phone.screenshot({ path: resolve(ROOT, 'e2e/artifacts/staff-rights-old-session-refused.png') });
-      // Signed out and in again there, it takes the new password.
-      await phone.locator('.qm-tabbar__item').filter({ hasText: '我的' }).click();
-      await phone.getByText('安全退出').click();
-      await phone.locator('.van-dialog:visible .van-dialog__confirm').click();
+      // Signed in again there, it takes the new password.
       await signInOn(phone, DEMO.limitedLogin, 'reset-by-hr');
     } finally {
       await second.close();

@@ -46,8 +46,10 @@ async function landsOnSignIn(j: Journey, phone: Page, shot: string) {
   await login.waitFor();
   const toast = phone.locator('.van-toast').filter({ hasText: ENDED });
   await toast.waitFor({ state: 'visible' });
-  // the page's fade-in and the toast's own done
-  await phone.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // the page's fade-in, the consent popup's slide and the toast's own done (endless spinners aside)
+  await phone.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await phone.screenshot({ path: resolve(ROOT, 'e2e/artifacts', `${shot}.png`) });
   assert.equal(await phone.evaluate(() => localStorage.getItem('admin')), null, 'the login record is gone');
   // The toast's 2000 ms: the sign-in page sends no one on.

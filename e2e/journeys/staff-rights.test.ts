@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { resolve } from 'node:path';
-import { DEMO_LOGIN, DEMO_PASSWORD, PHONE, ROOT, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, ROOT, openPage, phoneContext, startJourney, type Journey } from '../harness';
 import { launchChromium } from '../browser';
 import { formSteps } from '../form-steps';
 import { DEMO } from '../../server/src/shared/agency';
@@ -99,10 +99,9 @@ describe('staff rights through the staff form', () => {
     // Another browser, not another context of this one: the single-process Chromium of the journeys
     // shares cookies and local storage between its contexts.
     const second = await launchChromium();
-    const other = await second.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+    const other = await phoneContext(second);
     try {
-      const phone = await other.newPage();
-      phone.setDefaultTimeout(10000);
+      const phone = await openPage(other);
       await phone.addInitScript(() => {
         localStorage.setItem('shouquan', JSON.stringify('1'));
         localStorage.setItem('qm-journey', '1');
@@ -114,18 +113,16 @@ describe('staff rights through the staff form', () => {
       await edit.locator('[data-test=edit]').click();
       assert.equal(await j.modal('confirm'), '提交成功！');
 
-      // The next request of the other phone is refused: its session has ended.
+      // The next request of the other phone is refused: its session has ended, and it is signed out.
       const [answer] = await Promise.all([
         phone.waitForResponse((r) => r.url().includes('/Api/')),
         phone.locator('.qm-tabbar__item').filter({ hasText: '客户' }).click(),
       ]);
       assert.equal(answer.status(), 403);
-      await phone.locator('.van-toast').filter({ hasText: '服务器拒绝了你的请求' }).waitFor();
+      await phone.locator('section.qm-page:not(.is-hidden)[data-page="pages/mine/login"]').waitFor();
+      await phone.locator('.van-toast').filter({ hasText: '登录已失效，请重新登录' }).waitFor();
       await phone.screenshot({ path: resolve(ROOT, 'e2e/artifacts/staff-rights-old-session-refused.png') });
-      // Signed out and in again there, it takes the new password.
-      await phone.locator('.qm-tabbar__item').filter({ hasText: '我的' }).click();
-      await phone.getByText('安全退出').click();
-      await phone.locator('.van-dialog:visible .van-dialog__confirm').click();
+      // Signed in again there, it takes the new password.
       await signInOn(phone, peer.user, 'reset-by-hr');
       assert.ok(verifyPassword('reset-by-hr', pwhashOf(peer.user)));
     } finally {

@@ -14,6 +14,7 @@ import { defaultSettings, repoRoot, type StandInSettings } from './settings';
 import { installHeaders } from './security/headers';
 import { installLimits, limitTestRoutes } from './security/limits';
 import { installOriginCheck } from './security/origin';
+import { installSessionEnded } from './shared/session';
 import { serveFiles } from './static';
 import { testControlRoutes } from './testControl';
 
@@ -62,6 +63,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<FastifyI
     await installHeaders(app);
     installOriginCheck(app);
     await installLimits(app, settings.limits);
+    installSessionEnded(app);
 
     // Unknown paths and failures answer with a bare status, as the agency service does.
     app.setNotFoundHandler((_req, reply) => reply.code(404).send());

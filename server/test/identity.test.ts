@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandIn, type StartedStandIn } from '../src/app';
 import { installModules, type RecordModule } from '../src/module';
 import { modules } from '../src/registry';
-import { DEMO, staffById, verifyPassword } from '../src/shared/agency';
+import { DEMO, hashPassword, staffById, verifyPassword } from '../src/shared/agency';
 import { hasRight, requireAgency } from '../src/shared/session';
 import { sessionFor, startWithStaff } from './helpers';
 
@@ -57,18 +57,49 @@ describe('identity rule', () => {
     expect(await res.json()).toMatchObject({ id: DEMO.limitedStaffId, canDelete: false });
   });
 
+  // The third column: whether the refusal says that the request carries no live session.
   it.each([
-    ['no cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, ''],
-    ['a forged cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, 'qm_session=AAAA'],
-    ['another agency', `shop=${DEMO.otherShopId}&aduser=${DEMO.staffId}`, 'demo'],
-    ['another user of the same agency', `shop=${DEMO.shopId}&aduser=${DEMO.limitedStaffId}`, 'demo'],
-    ['an empty aduser', `shop=${DEMO.shopId}&aduser=`, 'demo'],
-    ['no shop', `aduser=${DEMO.staffId}`, 'demo'],
-    ['a shop written differently', `shop=01&aduser=${DEMO.staffId}`, 'demo'],
-  ])('refuses %s with 403 and an empty body', async (_case, query, who) => {
+    ['no cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, '', true],
+    ['a forged cookie', `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, 'qm_session=AAAA', true],
+    ['another agency', `shop=${DEMO.otherShopId}&aduser=${DEMO.staffId}`, 'demo', false],
+    ['another user of the same agency', `shop=${DEMO.shopId}&aduser=${DEMO.limitedStaffId}`, 'demo', false],
+    ['an empty aduser', `shop=${DEMO.shopId}&aduser=`, 'demo', false],
+    ['no shop', `aduser=${DEMO.staffId}`, 'demo', false],
+    ['a shop written differently', `shop=01&aduser=${DEMO.staffId}`, 'demo', false],
+  ])('refuses %s with 403 and an empty body', async (_case, query, who, ended) => {
     const res = await ask(query, who === 'demo' ? demo : who);
     expect(res.status).toBe(403);
     expect(await res.text()).toBe('');
+    expect(res.headers.get('x-session')).toBe(ended ? 'ended' : null);
+  });
+
+  it('says so when a new password has ended the session, and only then', async () => {
+    const db = service.app.standIn.db;
+    const phone = await sessionFor(service.url, DEMO.limitedStaffId);
+    const elsewhere = await sessionFor(service.url, DEMO.limitedStaffId);
+    const mine = `shop=${DEMO.shopId}&aduser=${DEMO.limitedStaffId}`;
+    const refusal = async (path: string, cookie: string) => {
+      const res = await fetch(`${service.url}${path}`, { headers: { cookie } });
+      return { status: res.status, body: await res.text(), session: res.headers.get('x-session') };
+    };
+    // A refusal for a missing right (the auntie list needs right 1) is no session end.
+    expect(await refusal(`/Api/index/ayi?${mine}&page=1&cate=999`, phone)).toEqual({ status: 403, body: '', session: null });
+    // A switched-on test fault is a plain 403 as well.
+    await fetch(`${service.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/Api/Login/quanxianlist', status: 403, times: 1 }),
+    });
+    expect(await refusal(`/Api/Login/quanxianlist?${mine}`, phone)).toEqual({ status: 403, body: '', session: null });
+
+    db.prepare('UPDATE staff SET pwhash = ? WHERE id = ?').run(hashPassword('a-new-password'), DEMO.limitedStaffId);
+    for (const path of [`/Api/Login/quanxianlist?${mine}`, `/Api/index/ayi?${mine}&page=1&cate=999`, '/Api/index/ayistaus']) {
+      for (const cookie of [phone, elsewhere]) expect(await refusal(path, cookie)).toEqual({ status: 403, body: '', session: 'ended' });
+    }
+    // Signed in again, the refusals are the ordinary ones once more.
+    const again = await sessionFor(service.url, DEMO.limitedStaffId);
+    expect(await refusal(`/Api/index/ayi?${mine}&page=1&cate=999`, again)).toEqual({ status: 403, body: '', session: null });
+    expect((await refusal(`/Api/Login/quanxianlist?${mine}`, again)).status).toBe(200);
   });
 
   it('ends the sessions of a disabled account for good, and an expired session', async () => {
@@ -86,7 +117,9 @@ describe('identity rule', () => {
     const again = await sessionFor(service.url, DEMO.otherStaffId);
     expect((await ask(q, again)).status).toBe(200);
     db.prepare('UPDATE sessions SET expires = ? WHERE staff_id = ?').run(Date.now() - 1, DEMO.otherStaffId);
-    expect((await ask(q, again)).status).toBe(403);
+    const expired = await ask(q, again);
+    expect(expired.status).toBe(403);
+    expect(expired.headers.get('x-session')).toBe('ended');
   });
 
   it('drops, at start, the sessions left to accounts disabled earlier', async () => {

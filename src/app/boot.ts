@@ -1,6 +1,7 @@
 import type { Platform, Transport } from '../platform/types';
 import { Shell } from '../shell/stack';
 import type { LoadedPage, Route } from '../shell/types';
+import { watchSession } from './auth';
 import { ENTRY_PAGE, ENTRY_ROUTE } from './config/frame';
 import { basesFor, hosts, withOrigin } from './config/hosts';
 import { pageContext, type AppContext, type PageContext } from './context';
@@ -57,6 +58,7 @@ export function createQuenmarApp(platform: Platform, opts: BootOptions) {
     onError: (e) => platform.console.debug('shell', e),
   });
   app.nav = shell;
+  app.server.watchSession(watchSession(app));
 
   return {
     app,

@@ -2,7 +2,27 @@ import type { HttpResult, Query, Transport } from '../platform/types';
 import type { BaseName, Bases } from './config/hosts';
 import { isSendable, rowsOr, type Decoder } from './decode';
 
-export type Reply = HttpResult;
+/**
+ * What a page gets back: any HTTP reply, a network failure or time-out, or `signedOut` when the
+ * service said the request's session has ended (the app is on its way to the sign-in page then).
+ */
+export type Reply = HttpResult | { ok: false; reason: 'signedOut' };
+
+/**
+ * The service's word that a request carried no live session: a 403 with `X-Session: ended`. Every
+ * other 403 is an ordinary refusal and reaches the page as it came.
+ */
+export function isSessionEnded(r: HttpResult): boolean {
+  return r.ok && r.status === 403 && r.headers?.['x-session'] === 'ended';
+}
+
+/** Whom the client asks about the signed-in session, and tells when the service has ended it. */
+export interface SessionWatch {
+  /** The session a request leaving now belongs to, or null when nobody is signed in. */
+  current(): number | null;
+  /** The service has ended `session`, the one a request was sent under. */
+  ended(session: number): void;
+}
 
 /**
  * Only text, numbers and truth values are sent: a value of any other kind (an object that slipped
@@ -21,7 +41,14 @@ export function sendable<Q extends Record<string, unknown>>(fields: Q | undefine
  * the reply helpers below, each with the decoder of the shape the page expects.
  */
 export class ServerClient {
+  private watch: SessionWatch | null = null;
+
   constructor(private transport: Transport, private bases: Bases) {}
+
+  /** From now on a reply that says the session has ended goes to `watch`, not to the page. */
+  watchSession(watch: SessionWatch): void {
+    this.watch = watch;
+  }
 
   url(base: BaseName, path = ''): string {
     return this.bases[base] + path;
@@ -33,7 +60,8 @@ export class ServerClient {
 
   /** A GET to an absolute address (outside services such as the IP lookup). */
   getUrl(url: string, query: Query = {}): Promise<Reply> {
-    return this.safe(() => this.transport.request({ url, method: 'GET', query: sendable(query) }));
+    // Another service's 403 says nothing about our session.
+    return this.safe(() => this.transport.request({ url, method: 'GET', query: sendable(query) }), false);
   }
 
   post(base: BaseName, path: string, form: Query): Promise<Reply> {
@@ -44,12 +72,20 @@ export class ServerClient {
     return this.safe(() => this.transport.upload({ url: this.url(base, path), filePath, name, formData: sendable(formData) as Record<string, string> }));
   }
 
-  private async safe(run: () => Promise<Reply>): Promise<Reply> {
+  private async safe(run: () => Promise<HttpResult>, ours = true): Promise<Reply> {
+    // Asked as the request leaves: a request sent while signed out (the login page, its SMS and
+    // password pages) never ends a session, whatever comes back.
+    const session = ours && this.watch ? this.watch.current() : null;
+    let r: HttpResult;
     try {
-      return await run();
+      r = await run();
     } catch {
       return { ok: false, reason: 'network' };
     }
+    if (session === null || !isSessionEnded(r)) return r;
+    this.watch!.ended(session);
+    // The page sees a failure and keeps what it shows; the sign-in page replaces it.
+    return { ok: false, reason: 'signedOut' };
   }
 }
 

@@ -8,6 +8,7 @@ import { pageContext, type AppContext, type PageContext, type PageFactory } from
 import { EventBus } from './events';
 import { createGlobals } from './globals';
 import { ServerClient } from './server';
+import { watchSession } from './auth';
 import { Session, KEYS, type LoginRecord } from './session';
 import { systemClock } from './clock';
 
@@ -33,7 +34,7 @@ export interface TestApp extends AppContext {
 
 export function testApp(platform = new FakePlatform()): TestApp {
   const globals = createGlobals(basesFor(TEST_HOSTS));
-  return {
+  const app: TestApp = {
     platform,
     server: new ServerClient(platform.transport, globals),
     events: new EventBus(),
@@ -43,6 +44,8 @@ export function testApp(platform = new FakePlatform()): TestApp {
     hosts: TEST_HOSTS,
     clock: systemClock,
   };
+  app.server.watchSession(watchSession(app));
+  return app;
 }
 
 /** The demo login record, as the login reply would store it. */

@@ -50,7 +50,15 @@ export interface Feedback {
 
 /** Every transport answer is a result: a reply of any HTTP status, or the reason there was none. */
 export type HttpResult =
-  | { ok: true; status: number; data: unknown; /** the body as received, before any JSON parsing */ text?: string }
+  | {
+      ok: true;
+      status: number;
+      data: unknown;
+      /** the body as received, before any JSON parsing */
+      text?: string;
+      /** the reply's headers, names in lower case */
+      headers?: Readonly<Record<string, string>>;
+    }
   | { ok: false; reason: 'timeout' | 'network' | 'aborted' };
 
 export type Query = Record<string, string | number | boolean | null | undefined>;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export const SESSION_COOKIE = 'qm_session';
 const SESSION_DAYS = 30;
@@ -58,8 +58,34 @@ export function createSession(reply: FastifyReply, staffId: number): void {
   );
 }
 
+/**
+ * A 403 that a request earned by carrying no live session (no cookie, an unknown token, one that aged
+ * out, or one that a new password or a disabled account ended) says so in this header, so that the
+ * app can send the phone back to its sign-in page. Every other 403 (another agency, a missing right,
+ * a cross-site write, a test fault) goes without it, and the status and the empty body stay as they
+ * always were for every caller that reads only those.
+ */
+export const SESSION_HEADER = 'x-session';
+export const SESSION_ENDED = 'ended';
+
+/** The requests whose route asked for the session and found none. */
+const withoutSession = new WeakSet<FastifyRequest>();
+
+export function installSessionEnded(app: FastifyInstance): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.statusCode === 403 && withoutSession.has(req)) reply.header(SESSION_HEADER, SESSION_ENDED);
+    return payload;
+  });
+}
+
 /** The staff user signed in on this request, or null. A disabled account has no session. */
 export function sessionOf(req: FastifyRequest): SessionStaff | null {
+  const me = liveSession(req);
+  if (me === null) withoutSession.add(req);
+  return me;
+}
+
+function liveSession(req: FastifyRequest): SessionStaff | null {
   const token = cookieValue(req.headers.cookie, SESSION_COOKIE);
   if (!token) return null;
   const row = req.server.standIn.db

@@ -10,7 +10,7 @@ export interface RecordedRequest {
   form: Record<string, string>;
   upload?: UploadRequest;
   /** Answer a held request. */
-  reply(data: unknown, status?: number): void;
+  reply(data: unknown, status?: number, headers?: Record<string, string>): void;
   fail(reason?: 'timeout' | 'network'): void;
   answered: boolean;
 }
@@ -124,8 +124,8 @@ export class FakePlatform implements Platform {
     this.table.set(path, (req) => ({ ok: true, status: 200, data: typeof answer === 'function' ? (answer as (r: RecordedRequest) => unknown)(req) : answer }));
     return this;
   }
-  onStatus(path: string, status: number, data: unknown = ''): this {
-    this.table.set(path, () => ({ ok: true, status, data }));
+  onStatus(path: string, status: number, data: unknown = '', headers?: Record<string, string>): this {
+    this.table.set(path, () => ({ ok: true, status, data, headers }));
     return this;
   }
   onFail(path: string, reason: 'timeout' | 'network' = 'timeout'): this {
@@ -161,7 +161,7 @@ export class FakePlatform implements Platform {
         form: asStrings(form),
         upload,
         answered: false,
-        reply: (data, status = 200) => settle({ ok: true, status, data }),
+        reply: (data, status = 200, headers) => settle({ ok: true, status, data, headers }),
         fail: (reason = 'timeout') => settle({ ok: false, reason }),
       };
       const settle = (r: HttpResult) => {

@@ -36,7 +36,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   try {
     const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'include' });
     const text = await res.text();
-    return { ok: true, status: res.status, data: parseBody(text), text };
+    return { ok: true, status: res.status, data: parseBody(text), text, headers: Object.fromEntries(res.headers) };
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : 'network' };
   } finally {

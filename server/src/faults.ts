@@ -9,11 +9,15 @@ export interface Fault {
   status?: number;
   /** Answer 200 with a body that is not JSON. */
   malformed?: boolean;
+  /** Answer 200 with exactly this text as the body. */
+  body?: string;
   /** How many requests it hits; every one when absent. */
   times?: number;
 }
 
 export const MALFORMED_BODY = '<br />\n<b>Warning</b>:  unexpected end of data in <b>index.php</b>\n{"status":"ok","data":[';
+
+const MAX_FAULT_BODY = 65_536;
 
 export function parseFault(input: unknown): Fault | string {
   if (!input || typeof input !== 'object') return 'a JSON object is needed';
@@ -31,6 +35,10 @@ export function parseFault(input: unknown): Fault | string {
   if (f.malformed !== undefined) {
     if (typeof f.malformed !== 'boolean') return 'malformed: true or false';
     out.malformed = f.malformed;
+  }
+  if (f.body !== undefined) {
+    if (typeof f.body !== 'string' || f.body.length > MAX_FAULT_BODY) return `body: a text of at most ${MAX_FAULT_BODY} characters`;
+    out.body = f.body;
   }
   if (f.times !== undefined) {
     if (!Number.isInteger(f.times) || (f.times as number) < 1) return 'times: a whole number from 1';
@@ -70,5 +78,6 @@ export function installFaults(app: FastifyInstance, table: FaultTable): void {
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.status !== undefined) return reply.code(f.status).send();
     if (f.malformed) return reply.code(200).type('text/html; charset=utf-8').send(MALFORMED_BODY);
+    if (f.body !== undefined) return reply.code(200).type('text/plain; charset=utf-8').send(f.body);
   });
 }

@@ -39,6 +39,15 @@ describe('fault switches in test mode', () => {
     expect(() => JSON.parse(text)).toThrow();
   });
 
+  it('answers exactly the set body', async () => {
+    for (const body of ['"QM1"', '{"status":"ok","da', '']) {
+      await fault({ path: UPDATE, body, times: 1 });
+      const res = await get(UPDATE);
+      expect([res.status, await res.text()]).toEqual([200, body]);
+    }
+    expect(await (await get(UPDATE)).json()).toEqual({ status: 1 });
+  });
+
   it('delays a request and then answers it normally', async () => {
     await fault({ path: UPDATE, delayMs: 300 });
     const done: string[] = [];
@@ -77,6 +86,8 @@ describe('fault switches in test mode', () => {
     { path: UPDATE, delayMs: -1 },
     { path: UPDATE, times: 0 },
     { path: UPDATE, malformed: 'yes' },
+    { path: UPDATE, body: { a: 1 } },
+    { path: UPDATE, body: 'x'.repeat(65_537) },
   ])('refuses the bad fault %j', async (f) => {
     expect((await testControl(service.url, 'POST', 'faults', f)).status).toBe(400);
     expect((await get(UPDATE)).status).toBe(200);

@@ -123,25 +123,37 @@ export const tabDef = record({ id: field, name: text, jiedian: required() });
 export const tabDefs = list(tabDef, MAX_TABS);
 
 /**
+ * Bodies that begin the way a JSON text does, so a body that begins so and does not parse is a
+ * broken (cut-off) JSON reply, not a value: a quote; a brace before a quoted key or the closing
+ * brace; a bracket before a list item that is no plain word (a number is one only when a comma or
+ * the end follows it, so "[2027]008" stays text).
+ */
+const JSON_START = /^(?:"|\{\s*(?:["}]|$)|\[\s*(?:[[\]{"]|$|(?:-?\d[\d.eE+-]*|true|false|null)\s*(?:,|$)))/;
+
+/**
  * A bare text reply that holds one short value the service makes up (a new contract number): the
- * text exactly as it came. A body that is plainly no such value is null: empty, longer than `max`,
- * markup (an error page), or JSON that is an object, a list or null (a status or code reply).
+ * text exactly as it came, or, when the body is a JSON string, that string's text. A body that is
+ * plainly no such value is null: empty, longer than `max`, markup (an error page), JSON that is an
+ * object, a list, null or a truth value (a status or code reply), or JSON that was cut off. A JSON
+ * string is taken by the same rules as bare text, so one that holds markup or blanks is null too.
  */
 export function bareValue(max: number): Decoder<string | null> {
-  return (v) => {
+  const value = (v: unknown): string | null => {
     if (typeof v !== 'string' || v.length > max) return null;
     const t = v.trim();
     if (t === '' || /<[a-z!/?]/i.test(t)) return null;
-    if (t === 'null' || t.startsWith('{') || t.startsWith('[')) {
-      try {
-        const j: unknown = JSON.parse(t);
-        if (j === null || typeof j === 'object') return null;
-      } catch {
-        // Not JSON after all: a value that happens to start with a bracket.
-      }
+    let j: unknown;
+    try {
+      j = JSON.parse(t);
+    } catch {
+      // Free text, unless it begins as JSON does: then it is a reply that broke off.
+      return JSON_START.test(t) ? null : v;
     }
-    return v;
+    if (typeof j === 'string') return value(j);
+    // A JSON number is its digits as they came.
+    return typeof j === 'number' ? v : null;
   };
+  return value;
 }
 
 /** Permission lists larger than this are no permission list: no agency has that many rights. */

@@ -69,12 +69,23 @@ describe('sign form: opening and lookups', () => {
     ['an empty body', ''],
     ['an error page', '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>'],
     ['2 MB of text', 'Q'.repeat(2 << 20)],
+    ['an empty JSON string', '""'],
+    ['a cut-off JSON text', '{"status":"ok","da'],
   ])('a reply of %s is no number: the field keeps what it held, silently', async (_, body) => {
     const { p, s, m } = await openSign();
     s.bianhao = '手写001';
     p.on('/Api/Mokuai/hetongbianhao', body);
     await m.createbianhao();
     expect([s.bianhao, p.toasts]).toEqual(['手写001', []]);
+  });
+
+  it('takes a number sent as a JSON string without its quotes, and saves it so', async () => {
+    const { p, s, m } = await openSign();
+    p.on('/Api/Mokuai/hetongbianhao', '"QM20270115009"');
+    for (const [, fill] of FILLS) await fill(m);
+    expect(s.bianhao).toBe('QM20270115009');
+    await m.formSubmit();
+    expect(p.last('/Api/Up/addhetong')!.query.bianhao).toBe('QM20270115009');
   });
 
   it('takes a number sent as a JSON number as its digits', async () => {

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResult, Query, Transport, UploadRequest, DownloadTask } from '../types';
+import type { HttpRequest, HttpResult, Query, Transport } from '../types';
 
 export const DEFAULT_TIMEOUT_MS = 60000;
 
@@ -26,7 +26,7 @@ export function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
+export async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
   const ctrl = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -44,15 +44,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-/** Picked files are handed around as object URLs; the upload reads the blob back from its handle. */
-async function blobOf(filePath: string): Promise<Blob | null> {
-  try {
-    const res = await fetch(filePath);
-    return await res.blob();
-  } catch {
-    return null;
-  }
-}
+// Uploads and downloads come with the first picture or document, not with the entry page.
+const transfers = () => import('./transfers');
 
 export function webTransport(): Transport {
   return {
@@ -67,38 +60,12 @@ export function webTransport(): Transport {
       }
       return send(withQuery(req.url, req.query), { method: 'GET' }, timeout);
     },
-    async upload(req: UploadRequest) {
-      const blob = await blobOf(req.filePath);
-      if (!blob) return { ok: false, reason: 'network' };
-      const body = new FormData();
-      for (const [k, v] of Object.entries(req.formData ?? {})) body.append(k, v);
-      const ext = (blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg');
-      body.append(req.name, blob, `upload.${ext}`);
-      return send(req.url, { method: 'POST', body }, req.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-    },
-    download(req, onProgress): DownloadTask {
-      const xhr = new XMLHttpRequest();
-      let aborted = false;
-      const result = new Promise<Awaited<DownloadTask['result']>>((resolve) => {
-        xhr.open('GET', req.url);
-        xhr.responseType = 'blob';
-        xhr.timeout = req.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-        xhr.withCredentials = true;
-        xhr.onprogress = (e) => {
-          if (e.lengthComputable && onProgress) onProgress(Math.round((e.loaded / e.total) * 100));
-        };
-        xhr.onload = () => resolve({ ok: true, status: xhr.status, filePath: URL.createObjectURL(xhr.response as Blob) });
-        xhr.ontimeout = () => resolve({ ok: false, reason: 'timeout' });
-        xhr.onerror = () => resolve({ ok: false, reason: 'network' });
-        xhr.onabort = () => resolve({ ok: false, reason: aborted ? 'aborted' : 'network' });
-        xhr.send();
-      });
+    upload: (req) => transfers().then((m) => m.upload(req), () => ({ ok: false, reason: 'network' }) as const),
+    download(req, onProgress) {
+      const task = transfers().then((m) => m.download(req, onProgress));
       return {
-        result,
-        abort() {
-          aborted = true;
-          xhr.abort();
-        },
+        result: task.then((t) => t.result, () => ({ ok: false, reason: 'network' }) as const),
+        abort: () => void task.then((t) => t.abort(), () => undefined),
       };
     },
   };

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Download, Locator } from 'playwright-core';
-import { serveOtherOrigin, startJourney, type Journey } from '../harness';
+import { serveOtherOrigin, startJourney, type Journey, openPage } from '../harness';
 
 const HOME = 'pages/index/index';
 const POSTER = 'pages/haibao/haibao';
@@ -82,7 +82,7 @@ describe('poster tiles', () => {
   it('can export a canvas with the logo drawn from another origin', async () => {
     // A page on a second port is another origin than the service that holds the pictures.
     const site = await serveOtherOrigin('<!doctype html><title>elsewhere</title>');
-    const blank = await j.page.context().newPage();
+    const blank = await openPage(j.page.context());
     await blank.goto(site.url);
     const exported = await blank.evaluate(async (src) => {
       const img = new Image();

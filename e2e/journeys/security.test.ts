@@ -2,7 +2,7 @@ import { afterEach, describe, it } from 'node:test';
 import type { Server } from 'node:http';
 import assert from 'node:assert/strict';
 import type { Page, Request, Response } from 'playwright-core';
-import { DEMO_LOGIN, DEMO_PASSWORD, serveOtherOrigin as serveAttack, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, serveOtherOrigin as serveAttack, startJourney, type Journey, openPage } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
 
 const sessionCookie = async (j: Journey) => (await j.context.cookies()).find((c) => c.name === 'qm_session')?.value;
@@ -45,7 +45,7 @@ describe('the stand-in against other sites and guessing', () => {
       </form>`);
     attack = site.server;
 
-    const page = await j.context.newPage();
+    const page = await openPage(j.context);
     const sent: string[] = [];
     const statuses: number[] = [];
     const onRequest = (r: Request) => {

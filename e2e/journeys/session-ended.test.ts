@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../browser';
-import { DEMO_LOGIN, DEMO_PASSWORD, PHONE, ROOT, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, ROOT, openPage, phoneContext, settled, startJourney, type Journey } from '../harness';
 import { hashPassword } from '../../server/src/shared/password';
 
 const ENDED = '登录已失效，请重新登录';
@@ -47,9 +47,7 @@ async function landsOnSignIn(j: Journey, phone: Page, shot: string) {
   const toast = phone.locator('.van-toast').filter({ hasText: ENDED });
   await toast.waitFor({ state: 'visible' });
   // the page's fade-in, the consent popup's slide and the toast's own done (endless spinners aside)
-  await phone.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await settled(phone);
   await phone.screenshot({ path: resolve(ROOT, 'e2e/artifacts', `${shot}.png`) });
   assert.equal(await phone.evaluate(() => localStorage.getItem('admin')), null, 'the login record is gone');
   // The toast's 2000 ms: the sign-in page sends no one on.
@@ -77,7 +75,7 @@ describe('a phone whose session ended elsewhere', () => {
     await aunties.locator('[data-test=aunt-row]').first().waitFor();
 
     // The same account on another phone changes its password there.
-    const other = await (await elsewhere.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, locale: 'zh-CN' })).newPage();
+    const other = await openPage(await phoneContext(elsewhere));
     await other.addInitScript(() => localStorage.setItem('qm-journey', '1'));
     await other.goto(`${j.url}/`);
     await signInOn(other, DEMO_PASSWORD);

@@ -89,7 +89,6 @@ describe('staff rights through the staff form', () => {
     await fill(edit, { pwd: 'taken-over', pwd2: 'taken-over' });
     await edit.locator('[data-test=edit]').click();
     await j.toast('提交失败，请重試！');
-    await j.page.waitForTimeout(300); // the toast has faded in
     await j.screenshot('staff-takeover-refused');
     assert.equal(await field(edit, 'pwd').inputValue(), 'taken-over', 'the form keeps its entries');
     assert.equal(pwhashOf(DEMO.limitedLogin), before, 'nothing stored');
@@ -169,7 +168,6 @@ describe('staff rights through the staff form', () => {
     const page = await j.onPage('pages/mine/daiban');
     assert.deepEqual(await reply.json(), { status: 'empty' });
     await j.toast('已经加载全部了');
-    await j.page.waitForTimeout(300); // the page has faded in
     await j.screenshot('staff-new-account-own-list');
     assert.equal(await page.locator('[data-test=todo-card]').count(), 0);
   });

@@ -33,14 +33,19 @@ export async function assertReachable(name: string, control: Locator): Promise<v
   assert.deepEqual(missed, [], `${name} (drawn ${drawn.w.toFixed(0)}×${drawn.h.toFixed(0)} px): taps within ${MIN}×${MIN} px miss it`);
 }
 
+/** The sheets that draw tap areas: the app's, and the form frame's for its rows of radios and chips. */
+const TAP_AREA_SHEETS = ['../src/shell/hit-areas.css', '../src/components/form-frame/form-frame.css'];
+
 /**
- * The rules of the tap-area sheet that draw the overlays (those that give them content), as one rule
- * that hides them: a page measured under it is the page without its tap areas.
+ * The rules of the tap-area sheets that draw the overlays (an empty content grown to at least the
+ * tap size), as one rule that hides them: a page measured under it is the page without its tap areas.
  */
 export const TAP_AREAS_OFF = (() => {
-  const sheet = readFileSync(new URL('../src/shell/hit-areas.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-  const selectors = [...sheet.matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(([, , body]) => /\bcontent\s*:/.test(body)).map(([, sel]) => sel.trim());
-  assert.ok(selectors.length > 0, 'the tap-area sheet draws no overlay');
+  const selectors = TAP_AREA_SHEETS.flatMap((file) => {
+    const sheet = readFileSync(new URL(file, import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+    return [...sheet.matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(([, , body]) => /\bcontent\s*:/.test(body) && /max\(100%/.test(body)).map(([, sel]) => sel.trim());
+  });
+  assert.equal(selectors.length, TAP_AREA_SHEETS.length, 'each tap-area sheet draws its overlays in one rule');
   return `${selectors.join(',\n')} { display: none !important; }`;
 })();
 

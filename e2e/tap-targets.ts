@@ -80,7 +80,7 @@ export async function scrollAddedByTapAreas(page: Page, scope: Locator): Promise
     assert.ok(tries < 30, 'the page does not come to rest');
     const off = await page.addStyleTag({ content: TAP_AREAS_OFF });
     const without = await scrollSizes(scope);
-    await off.evaluate((el) => el.remove());
+    await off.evaluate((el) => (el as Element).remove());
     const after = await scrollSizes(scope);
     if (JSON.stringify(before) === JSON.stringify(after)) {
       return Object.keys(after).filter((k) => k in without && without[k] !== after[k]).map((k) => `${k}: ${after[k]} (without tap areas ${without[k]})`);

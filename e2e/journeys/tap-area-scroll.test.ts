@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 import { scrollAddedByTapAreas } from '../tap-targets';
 import { ROUTES, TAB_BAR } from '../../src/app/config/routes';
@@ -24,15 +24,15 @@ const DEFAULT_QUERY = `id=1&name=${encodeURIComponent('张三')}&hetongid=1`;
  * since: the page has drawn what it asked for.
  */
 function network(page: Page): { quiet(): Promise<void> } {
-  const open = new Set<unknown>();
+  const open = new Set<Request>();
   let wake: (() => void) | null = null;
+  const done = (r: Request) => {
+    open.delete(r);
+    if (open.size === 0) wake?.();
+  };
   page.on('request', (r) => open.add(r));
-  for (const done of ['requestfinished', 'requestfailed'] as const) {
-    page.on(done, (r) => {
-      open.delete(r);
-      if (open.size === 0) wake?.();
-    });
-  }
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
   return {
     async quiet() {
       while (open.size > 0) await new Promise<void>((r) => (wake = r));

@@ -17,6 +17,37 @@ async function cut(targets: Locator): Promise<string[]> {
   );
 }
 
+/** The texts among `targets` that lie on more than one line (a number, an ID or a label split in two). */
+async function split(targets: Locator): Promise<string[]> {
+  return targets.evaluateAll((els) =>
+    els
+      .filter((el) => {
+        const text = document.createRange();
+        text.selectNodeContents(el);
+        return new Set([...text.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+      })
+      .map((el) => el.textContent ?? ''),
+  );
+}
+
+/**
+ * The hints among the `inputs` that are wider than their input shows: each is measured as the input's
+ * text (set and taken back without an input event), which lies where the hint does.
+ */
+async function cutHints(inputs: Locator): Promise<string[]> {
+  return inputs.evaluateAll((els) =>
+    (els as HTMLInputElement[])
+      .filter((el) => {
+        const value = el.value;
+        el.value = el.placeholder;
+        const wide = el.scrollWidth > el.clientWidth;
+        el.value = value;
+        return wide;
+      })
+      .map((el) => el.placeholder),
+  );
+}
+
 describe('texts a user must read are not cut', () => {
   let j: Journey;
   before(async () => {
@@ -53,6 +84,56 @@ describe('texts a user must read are not cut', () => {
       }
       await j.page.setViewportSize(SIZES[0]);
       await j.page.goBack();
+    });
+  }
+
+  it("at 320 px, the auntie picker shows whole phone numbers and its whole search hint", async () => {
+    await j.page.setViewportSize(SIZES[1]);
+    const url = `pages/customer/addhetong?id=1&name=${encodeURIComponent('张三')}`;
+    await j.navigateTo(url);
+    const form = await j.onPage(url.split('?')[0]);
+    await form.locator('[data-test="pipei"]').click();
+    const picker = j.page.locator('[data-test="auntie-picker"]:visible');
+    await picker.locator('[data-test="picker-row"]').first().waitFor();
+    const tels = picker.locator('.qm-ap__tel');
+    assert.ok((await tels.allTextContents()).some((t) => /^\d{11}$/.test(t)));
+    assert.deepEqual(await split(tels), []);
+    assert.deepEqual(await split(picker.locator('.qm-ap__name, .qm-ap__status, [data-test="picker-choose"]')), []);
+    assert.deepEqual(await cutHints(picker.locator('[data-test="picker-search"]')), []);
+    await j.page.goBack();
+    await picker.waitFor({ state: 'hidden' });
+    await j.page.goBack();
+    await j.page.setViewportSize(SIZES[0]);
+  });
+
+  // the demo policy 1 insures 李桂英 for the demo agency
+  for (const url of ['pages/baoxian/view?id=1', 'pages/baoxian/edit?id=1']) {
+    it(`at 320 px, ${url.split('?')[0]} shows whole ID numbers`, async () => {
+      await j.page.setViewportSize(SIZES[1]);
+      await j.navigateTo(url);
+      const page = await j.onPage(url.split('?')[0]);
+      const values = page.locator('.van-cell__value').filter({ hasText: /^[0-9A-Z]{15,}$/ });
+      await values.first().waitFor();
+      assert.deepEqual(await split(values), []);
+      assert.deepEqual(await cut(values), []);
+      await j.page.goBack();
+      await j.page.setViewportSize(SIZES[0]);
+    });
+  }
+
+  for (const url of ['pages/aunt/add', 'pages/aunt/edit?id=1']) {
+    it(`at 320 px, the auntie form (${url.split('?')[0]}) shows whole labels and hints`, async () => {
+      await j.page.setViewportSize(SIZES[1]);
+      await j.navigateTo(url);
+      const form = await j.onPage(url.split('?')[0]);
+      await form.locator('[data-test="chips-gzlx"] button').first().waitFor();
+      const labels = form.locator('.ff__group .van-cell__title, .ff__group .van-field__label, [data-test="picture-add"] span, [data-test="video-add"] span');
+      assert.ok((await labels.allTextContents()).includes('请输入身高（cm）'));
+      assert.ok((await labels.allTextContents()).includes('更多资质照片'));
+      assert.deepEqual(await split(labels), []);
+      assert.deepEqual(await cutHints(form.locator('.ff__group input[placeholder]')), []);
+      await j.page.goBack();
+      await j.page.setViewportSize(SIZES[0]);
     });
   }
 });

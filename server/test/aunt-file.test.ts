@@ -133,6 +133,18 @@ describe('paid checks', () => {
     expect((await credit({ name: registeredName, shenfenzheng })).body).toMatchObject({ code: 200, datar: { realname: registeredName } });
   });
 
+  it("agrees with the file's badges: an auntie shown as passed (\"3\") is passed by the check itself", async () => {
+    const ids = (service.app.standIn.db.prepare('SELECT id FROM ayi WHERE shop = ? AND id <= 10').all(DEMO.shopId) as { id: number }[]).map((r) => r.id);
+    expect(ids).toContain(2); // 李桂英, whose number is registered to another name
+    for (const id of ids) {
+      const file = (await call('/Api/index/ayiview', { ...SHOP, id: String(id) })).body.data as Row;
+      const who = (await call('/Api/Mokuai/fenxiangayi', { ...SHOP, id: String(id) })).body.data as Row;
+      const q = { name: String(who.name), shenfenzheng: String(who.shenfenzheng) };
+      if (file.shenfen === '3') expect([id, (await verify(q)).body.code]).toEqual([id, 200]);
+      if (file.zhengxin === '3') expect([id, (await credit(q)).body.code]).toEqual([id, 200]);
+    }
+  });
+
   it('answers 0 when the points run out, and takes no more than there are', async () => {
     const db = service.app.standIn.db;
     db.prepare('UPDATE shop SET score = 10 WHERE id = ?').run(DEMO.otherShopId);

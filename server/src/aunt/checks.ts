@@ -74,10 +74,20 @@ const REGISTER: ReadonlyMap<string, Entry> = new Map<string, Entry>([
 ]);
 
 const entryOf = (shenfenzheng: string): Entry => REGISTER.get(shenfenzheng.toUpperCase()) ?? {};
-const nameMatches = (s: CheckSubject) => {
+const nameMatches = (s: Pick<CheckSubject, 'name' | 'shenfenzheng'>) => {
   const registered = entryOf(s.shenfenzheng).name;
   return registered === undefined || registered === s.name;
 };
+
+/**
+ * The certification states that the checks give a name and number, as the auntie form stores them:
+ * "3" passed, "2" refused; for the credit check null where it gives no report at all (a number
+ * registered to another name). A stored state may be older, but never "3" where these are not.
+ */
+export function checkStates(s: Pick<CheckSubject, 'name' | 'shenfenzheng'>): { shenfen: '3' | '2'; zhengxin: '3' | '2' | null } {
+  if (!nameMatches(s)) return { shenfen: '2', zhengxin: null };
+  return { shenfen: '3', zhengxin: entryOf(s.shenfenzheng).court?.length ? '2' : '3' };
+}
 
 export interface CheckSubject {
   shop: number;

@@ -5,7 +5,8 @@ import { addDays, dayText, pad } from '../shared/dates';
 import { makeIdNumber } from '../shared/idnumber';
 import type { Prng } from '../shared/prng';
 import { citiesOf } from '../shared/regions';
-import { DEMO_AUNTIES } from './auntie';
+import { DEMO_AUNTIES, demoAuntieIdentity } from './auntie';
+import { checkStates } from './checks';
 import { CHIP_FIELDS, PROFILE_FIELDS, type OptionList } from './fields';
 import { DEMO_PICTURES } from './portrait';
 
@@ -106,6 +107,18 @@ function profile(prng: Prng, n: number, now: Date): Record<string, string> {
   return p;
 }
 
+/**
+ * The file's badges and the checks read one register: a certification seeded as passed is one that
+ * the check passes (李桂英's number belongs to another name: neither hers is).
+ */
+function agreeWithChecks(row: Record<string, string>, who: { name: string; shenfenzheng: string } | undefined): Record<string, string> {
+  if (!who) return row;
+  const passes = checkStates(who);
+  if (row.shenfen === '3') row.shenfen = passes.shenfen;
+  if (row.zhengxin === '3') row.zhengxin = passes.zhengxin ?? '1';
+  return row;
+}
+
 export function seedAunties(db: Db, ctx: SeedContext): void {
   seedOptions(db);
   const { prng, now } = ctx;
@@ -116,7 +129,7 @@ export function seedAunties(db: Db, ctx: SeedContext): void {
   const ids = new Set<string>();
   for (const id of [...DEMO_AUNTIES.shop, ...DEMO_AUNTIES.otherShop]) {
     const shop = id <= 10 ? DEMO.shopId : DEMO.otherShopId;
-    const row = profile(prng, id, now);
+    const row = agreeWithChecks(profile(prng, id, now), demoAuntieIdentity(id));
     if (shop !== DEMO.shopId) Object.assign(row, { jiguang: '21', xueli: '22', gzlx: '21,', img: DEMO_PICTURES.portrait(id), imgurl: '' });
     for (const f of CHIP_FIELDS) if (shop !== DEMO.shopId && f !== 'gzlx') row[f] = '';
     insertProfile.run({ ...row, id, adder: shop === DEMO.shopId ? DEMO.staffId : DEMO.otherStaffId });
@@ -131,7 +144,7 @@ export function seedAunties(db: Db, ctx: SeedContext): void {
     while (ids.has(card));
     ids.add(card);
     const name = prng.pick([...SURNAMES]) + prng.pick(GIVEN);
-    const row = profile(prng, id, now);
+    const row = agreeWithChecks(profile(prng, id, now), { name, shenfenzheng: card });
     insertAyi.run(id, DEMO.shopId, name, tel, card, row.dengjitime);
     insertProfile.run({ ...row, id, adder: id % 5 === 0 ? DEMO.limitedStaffId : DEMO.staffId });
   }

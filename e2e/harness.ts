@@ -69,6 +69,11 @@ export interface Journey {
   settled(within?: Locator): Promise<void>;
   /** Waits until every request the page has made is answered, and what the answers changed has stopped moving. */
   quiet(): Promise<void>;
+  /**
+   * Scrolls the list of `page` to its end until `target` shows: at each arrival there the list asks
+   * for its next page (a moment later), and the journey waits for that page before it looks again.
+   */
+  scrollUntil(page: Locator, target: Locator): Promise<Locator>;
   /** Waits until the page stack has carried out every step asked of it (a back key, a push) and nothing moves. */
   idle(): Promise<void>;
   /** Waits for a toast with exactly this text. */
@@ -99,11 +104,13 @@ export async function until(ok: () => Promise<boolean>, ms = 5000, what = 'condi
 
 /** Keeps count of the page's requests under way (`window.__qmInFlight`), so a journey can wait for their answers. */
 function countRequests(): void {
-  const w = window as unknown as { __qmInFlight: number };
+  const w = window as unknown as { __qmInFlight: number; __qmAsked: number };
   w.__qmInFlight = 0;
+  w.__qmAsked = 0;
   const fetch0 = window.fetch.bind(window);
   // a fetch counts until its whole body has arrived, not only its head
   window.fetch = (...args: Parameters<typeof fetch>) => {
+    w.__qmAsked++;
     w.__qmInFlight++;
     return fetch0(...args).then(
       (res) => {
@@ -118,6 +125,7 @@ function countRequests(): void {
   };
   const send0 = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    w.__qmAsked++;
     w.__qmInFlight++;
     this.addEventListener('loadend', () => void w.__qmInFlight--, { once: true });
     return send0.call(this, body);
@@ -164,6 +172,21 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
     async quiet() {
       await page.waitForFunction(() => (window as unknown as { __qmInFlight: number }).__qmInFlight === 0, null, { polling: 'raf' });
       await settled(page);
+    },
+    async scrollUntil(list, target) {
+      const body = list.locator('.qm-page__body');
+      const asked = () => page.evaluate(() => (window as unknown as { __qmAsked: number }).__qmAsked);
+      for (let turn = 0; turn < 20 && (await target.count()) === 0; turn++) {
+        const before = await asked();
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await until(async () => (await target.count()) > 0 || (await asked()) > before, 5000, 'the next page asked');
+        await j.quiet();
+        // away from the end again, so that the next arrival there is a new one
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+        await settled(page);
+      }
+      await target.waitFor();
+      return target;
     },
     async idle() {
       await page.evaluate(() => (window as unknown as { quenmarNav: { idle(): Promise<void> } }).quenmarNav.idle());

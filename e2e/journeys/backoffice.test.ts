@@ -23,15 +23,7 @@ describe('back office: staff users and payroll', () => {
 
   /** Scrolls the list page until a card with `text` shows (the list pages as it reaches its end). */
   async function cardWith(page: Locator, text: string): Promise<Locator> {
-    const card = cards(page).filter({ hasText: text }).first();
-    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-      await page.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.quiet();
-      await page.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
-      await j.quiet();
-    }
-    await card.waitFor();
-    return card;
+    return j.scrollUntil(page, cards(page).filter({ hasText: text }).first());
   }
 
   async function signOut() {

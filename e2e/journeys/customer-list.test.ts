@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { CDPSession, Locator } from 'playwright-core';
-import { startJourney, type Journey } from '../harness';
+import { startJourney, until, type Journey } from '../harness';
 
 const TAB = 'pages/customer/customer';
 
@@ -67,11 +67,14 @@ describe('customer tab', () => {
     await pill('全部客户').click();
     await (await rows()).first().waitFor();
     const footer = tab.locator('[data-test=list-footer]:visible');
+    const allLoaded = async () => (await footer.count()) > 0 && (await footer.first().textContent())?.trim() === '已经加载全部了';
     for (let i = 0; i < 20; i++) {
       const list = await pane();
+      const held = Number(await list.getAttribute('data-rows'));
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.quiet();
-      if ((await footer.count()) && (await footer.first().textContent())?.trim() === '已经加载全部了') break;
+      // at the end the list asks for its next page a moment later: wait for its rows, or the last word
+      await until(async () => (await allLoaded()) || Number(await list.getAttribute('data-rows')) > held, 5000, 'the next page');
+      if (await allLoaded()) break;
       await list.evaluate((el) => el.scrollTo(0, 0));
     }
     assert.equal((await footer.first().textContent())?.trim(), '已经加载全部了');

@@ -32,13 +32,7 @@ describe('staff rights through the staff form', () => {
 
   /** Scrolls the staff list until the card of login `user` shows. */
   async function cardOf(list: Locator, user: string): Promise<Locator> {
-    const card = cards(list).filter({ hasText: `账号:${user}` }).first();
-    for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-      await list.locator('.qm-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await j.quiet();
-    }
-    await card.waitFor();
-    return card;
+    return j.scrollUntil(list, cards(list).filter({ hasText: `账号:${user}` }).first());
   }
 
   async function openUsers(): Promise<Locator> {

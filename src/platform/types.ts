@@ -44,6 +44,10 @@ export interface OverlayHost {
 export interface Feedback {
   toast(opts: ToastOptions): void;
   modal(opts: ModalOptions): Promise<ModalResult>;
+  /**
+   * With `mask`, taps do not reach the page and the back key (and the edge swipe) are held until
+   * `hideLoading` or a toast takes the mask away: a save under way keeps its page.
+   */
   showLoading(opts: { title: string; mask?: boolean }): void;
   hideLoading(): void;
 }

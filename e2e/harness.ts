@@ -176,14 +176,17 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
     async scrollUntil(list, target) {
       const body = list.locator('.qm-page__body');
       const asked = () => page.evaluate(() => (window as unknown as { __qmAsked: number }).__qmAsked);
+      // what the list has asked already (a reload on its return) comes first
+      await j.quiet();
       for (let turn = 0; turn < 20 && (await target.count()) === 0; turn++) {
         const before = await asked();
-        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await until(async () => (await target.count()) > 0 || (await asked()) > before, 5000, 'the next page asked');
-        await j.quiet();
-        // away from the end again, so that the next arrival there is a new one
+        // from a little above the end, so that reaching it is an arrival the list hears
         await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
         await settled(page);
+        await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const more = await until(async () => (await target.count()) > 0 || (await asked()) > before, 5000).then(() => true, () => false);
+        if (!more) break; // the list asks for nothing more: it has it all
+        await j.quiet();
       }
       await target.waitFor();
       return target;

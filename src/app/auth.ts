@@ -1,10 +1,10 @@
 // The signed-in state: the login record, the login name, the permission list (local storage) and the
 // password (credential store only). Every page reads them through Session; these are the writers.
 import type { AppContext } from './context';
-import { ENTRY_PAGE } from './config/frame';
 import { okBody, type Reply, type SessionWatch } from './server';
 import { permissionList } from './decode';
 import { KEYS, type LoginRecord } from './session';
+import type { SessionEnd } from './session-end';
 
 /** Keeps what a successful login brings: the record, the name as typed, the password in the credential store. */
 export async function storeLogin(ctx: Pick<AppContext, 'platform'>, record: LoginRecord, user: string, password: string): Promise<void> {
@@ -33,49 +33,25 @@ export async function signOut(ctx: Pick<AppContext, 'platform'>): Promise<void> 
   await ctx.platform.credentials.remove();
 }
 
-/** The app's word when the service has ended the session (a new password, a disabled account). */
-export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
-
 /**
  * Signs the phone out when the service says that a request's session has ended: the same clearing as
- * "安全退出", then the sign-in page with a short toast. All the requests that the ended session had
- * in flight end in one sign-out and one relaunch; each of them still answers its page with a failure.
+ * "安全退出", then the sign-in page with a short toast (see session-end.ts, which comes with the first
+ * end). All the requests that the ended session had in flight end in one sign-out and one relaunch;
+ * each of them still answers its page with a failure.
  */
 export function watchSession(app: Pick<AppContext, 'platform' | 'session' | 'nav'>): SessionWatch {
   // Numbers the sessions: a request remembers the one it left under.
   let current = 0;
-  // The toast of the last end is on screen (or was): late answers put it back on top.
-  let told = false;
-  const toast = () => app.platform.feedback.toast({ title: SESSION_ENDED_TEXT, icon: 'none', duration: 2000 });
-  // After the pages that had a request in flight have shown their own failure: the last word is ours.
-  const toastLast = () => setTimeout(toast, 0);
-
-  async function leave(): Promise<void> {
-    try {
-      await signOut(app);
-    } catch {
-      // Whatever could not be cleared, the sign-in page must still come.
-    }
-    try {
-      await app.nav.reLaunch(ENTRY_PAGE);
-    } catch (e) {
-      app.platform.console.debug('session end', e);
-    }
-    told = true;
-    toastLast();
-  }
-
+  let handler: Promise<SessionEnd> | null = null;
+  // a module that failed to come is asked for again at the next answer
+  const onEnd = () => (handler ??= import('./session-end').then((m) => m.sessionEnd(app), (e: unknown) => ((handler = null), Promise.reject(e))));
   return {
     current: () => (app.session.admin() !== null ? current : null),
     ended(session) {
-      if (session === current) {
-        current += 1;
-        told = false;
-        void leave();
-        return;
-      }
-      // An answer to a session already ended; after a new sign-in it says nothing any more.
-      if (told && app.session.admin() === null) toastLast();
+      const fresh = session === current;
+      if (fresh) current += 1;
+      // in the order the answers came: the end first, then the late answers to it
+      onEnd().then((end) => (fresh ? end.leave() : end.late()), (e: unknown) => app.platform.console.debug('session end', e));
     },
   };
 }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { ModalOptions, Query } from '../platform/types';
-import { pageUrl } from '../shell/address';
+import { pageUrl } from '../shell/page-url';
 import type { BaseName } from './config/hosts';
 import type { PageContext } from './context';
 import type { EventName, EventPayload } from './events';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN, openPage, signIn, testApp, type TestApp } from './testing';
-import { SESSION_ENDED_TEXT } from './auth';
+import { SESSION_ENDED_TEXT } from './session-end';
 import { KEYS } from './session';
 import home from '../pages/index/index';
 import type { Reply } from './server';

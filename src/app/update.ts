@@ -1,33 +1,21 @@
 import type { AppContext } from './context';
 import { okBody } from './server';
-import { field, record, text } from './decode';
+import { field, record } from './decode';
 
-/** The update reply: `status` 0 announces a newer version with its note and download addresses. */
-const UpdateReply = record({ status: field, note: text, iOS: text, Android: text });
+/** The update reply: `status` 0 announces a newer version (its note and addresses: see update-prompt). */
+const UpdateStatus = record({ status: field });
 
-/** Only web addresses may be opened from an update reply. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
-/** Runs at every show. The server decides whether a newer version exists; the app never compares. */
+/**
+ * Runs at every show. The server decides whether a newer version exists; the app never compares. The
+ * prompt's code comes only with an announced version, so an ordinary start does not carry it.
+ */
 export async function checkUpdate(ctx: Pick<AppContext, 'server' | 'platform'>): Promise<void> {
-  const { device, feedback } = ctx.platform;
+  const { device } = ctx.platform;
   const r = await ctx.server.get('apiUpdata', 'index', { appid: device.appId(), version: device.versionName() });
-  const reply = okBody(r, UpdateReply);
-  if (reply === null) return;
-  const { status, note, iOS, Android } = reply;
-  if (status !== 0 && status !== '0') return;
-  const answer = await feedback.modal({ title: '更新提示', content: note, showCancel: true });
-  if (!answer.confirm) return;
-  const url = device.osName() === 'iOS' ? iOS : Android;
-  if (isWebAddress(url)) device.openUrl(url);
+  const reply = okBody(r, UpdateStatus);
+  if (reply === null || (reply.status !== 0 && reply.status !== '0')) return;
+  const { promptUpdate } = await import('./update-prompt');
+  await promptUpdate(ctx, r);
 }
 
 /** The launch-time system query: the device's own facts replace the defaults when they arrive. */

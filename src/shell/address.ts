@@ -21,12 +21,3 @@ function safeDecode(s: string): string {
     return s;
   }
 }
-
-/** Builds a page address, every value percent-encoded (values may themselves hold "?" and "="). */
-export function pageUrl(path: string, params: Record<string, string | number | undefined | null> = {}): string {
-  const q = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  return q ? `${path}?${q}` : path;
-}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRenderer, defineComponent, h, nextTick, provide, ref, type Ref } from 'vue';
-import { LAYERS, Layers, PAGE_KEY, useBackLayer } from './layers';
+import { LAYERS, Layers, PAGE_KEY } from './layers';
+import { useBackLayer } from './back-layer';
 
 // Components mounted with a renderer that draws nothing, so the composable runs as in a page.
 const { createApp } = createRenderer<object, object>({

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount, watch, type InjectionKey } from 'vue';
+import type { InjectionKey } from 'vue';
 
 // What lies over a page (a picker, a calendar, an action sheet, a dialog, the image preview, the
 // document viewer) belongs to that page: the back key closes the newest of them before it pops the
@@ -57,30 +57,3 @@ export class Layers {
 export const LAYERS: InjectionKey<Layers> = Symbol('qm-layers');
 /** The key of the page a component is drawn in, provided by its page frame. */
 export const PAGE_KEY: InjectionKey<number> = Symbol('qm-page-key');
-
-/**
- * Makes a popup a layer of the page it is drawn in while `isOpen()` holds: the back key then calls
- * `close()` instead of leaving the page. Outside a page (a component test) it does nothing.
- */
-export function useBackLayer(isOpen: () => boolean, close: () => void): void {
-  const layers = inject(LAYERS, null);
-  const page = inject(PAGE_KEY, null);
-  if (!layers || page === null) return;
-  let remove: (() => void) | null = null;
-  const stop = watch(
-    () => !!isOpen(),
-    (open) => {
-      if (open && !remove) remove = layers.add(page, close);
-      else if (!open && remove) {
-        remove();
-        remove = null;
-      }
-    },
-    { immediate: true, flush: 'sync' },
-  );
-  onBeforeUnmount(() => {
-    stop();
-    remove?.();
-    remove = null;
-  });
-}

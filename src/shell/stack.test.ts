@@ -3,7 +3,8 @@ import { Shell } from './stack';
 import { ROUTES } from '../app/config/routes';
 import { ENTRY_ROUTE } from '../app/config/frame';
 import type { PageModel, Route } from './types';
-import { parseAddress, pageUrl } from './address';
+import { parseAddress } from './address';
+import { pageUrl } from './page-url';
 
 /** A shell whose pages record their moments into one log. */
 function makeShell() {

@@ -4,7 +4,7 @@ import { Latest } from '../../app/guards';
 import { okData } from '../../app/server';
 import { required, rows, text } from '../../app/decode';
 import { portraitUrl } from '../../app/portrait';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 
 // The auntie picker of the contract forms: a bottom popup listing the aunties the service offers for
 // the customer, narrowed by a search text as it is typed, each with a link to her file.

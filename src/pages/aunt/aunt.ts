@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { AUNTIE_STATUS_TOASTS } from '../../app/http-status';
 import { createTabbedList } from '../../app/tabbed-list';
 import { HEAD_IMG, portraitSrc } from '../../app/portrait';

@@ -6,7 +6,7 @@ import { InFlight } from '../../app/guards';
 import { createPagedList } from '../../app/paged-list';
 import { codeOf, okBody } from '../../app/server';
 import { createDownloadManager } from '../../app/download-manager';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { callInsurer, insurerMessage } from './insurer';
 
 // The policy list: the agency's insurance orders as cards, with the insurer's actions on each.

@@ -4,7 +4,7 @@ import { createDetailTabs } from '../../app/detail-tabs';
 import { Latest } from '../../app/guards';
 import { okData } from '../../app/server';
 import { lookupItems, object, record, text } from '../../app/decode';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { createCustomerRecords } from './records';
 import { RIGHT_CUSTOMER_DELETE, RIGHT_CUSTOMER_EDIT, RECORD_TAB_KEYS, TAB_ENDPOINTS, isRecordTabKey } from './detail-rows';
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { definePage } from '../../app/context';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { HTTP_STATUS_TOASTS } from '../../app/http-status';
 import { createTabbedList } from '../../app/tabbed-list';
 import { field, record, text, type Field } from '../../app/decode';

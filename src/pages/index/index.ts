@@ -6,7 +6,7 @@ import { toastHttpStatus } from '../../app/http-status';
 import { codeOf, okData } from '../../app/server';
 import { field, optional, record, rows } from '../../app/decode';
 import { KEYS } from '../../app/session';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 
 /** A customer lead as the home lists it. */
 export interface LeadRow {

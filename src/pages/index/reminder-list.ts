@@ -1,6 +1,6 @@
 import type { PageContext } from '../../app/context';
 import { createPagedList } from '../../app/paged-list';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { text } from '../../app/decode';
 
 export type ReminderRow = Record<string, unknown>;

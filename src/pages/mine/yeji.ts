@@ -4,7 +4,7 @@ import { Latest } from '../../app/guards';
 import { isEmpty, okData } from '../../app/server';
 import { object, rowsOr, text } from '../../app/decode';
 import { ymd } from '../../app/dates';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 import { SAVE_FAILED } from '../../app/record-page';
 
 // My performance: the signed-in staff member's contracts, wage payouts, refunds and training fees over

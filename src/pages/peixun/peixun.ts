@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { definePage } from '../../app/context';
 import { createPagedList } from '../../app/paged-list';
 import { record, text } from '../../app/decode';
-import { pageUrl } from '../../shell/address';
+import { pageUrl } from '../../shell/page-url';
 
 // The agency's training enrolments as cards, paged; opened with `id` it shows that one enrolment.
 

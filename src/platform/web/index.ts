@@ -1,10 +1,9 @@
-import type { Album, CanvasHost, DocumentViewer, MediaPicker, OverlayHost, Payment, Platform, Share, Speech } from '../types';
+import type { Album, CanvasHost, DocumentViewer, MediaPicker, OverlayHost, Payment, Platform, QrCodes, Share, Speech } from '../types';
 import { webFeedback } from './feedback';
 import { webTransport } from './transport';
 import { jsonStore } from './storage';
 import { webCredentials } from './credentials';
 import { webDevice, type AppIdentity } from './device';
-import { webQr } from './qr';
 import { isNative } from './native';
 import { setOverlayHost } from './overlays';
 
@@ -23,7 +22,7 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
     media: lazyMedia(),
     canvas: lazyCanvas(),
     album: lazyAlbum(),
-    qr: webQr(),
+    qr: lazyQr(),
     speech: lazySpeech(),
     share: lazyShare(),
     payment: lazyPayment(hooks.cashierUrl ?? '/Api/Pay/cashier'),
@@ -34,8 +33,8 @@ export function createWebPlatform(identity: AppIdentity, hooks: { onQuit: () => 
 
 /**
  * A facility whose code comes with its first use: each call makes the implementation from its module
- * (fetched once) and hands the call on. Pickers, the share sheet, drawing, the album and the cashier
- * load this way, so the entry page does not carry them.
+ * (fetched once) and hands the call on. Pickers, the share sheet, drawing, the album, QR codes and the
+ * cashier load this way, so the entry page does not carry them.
  */
 function lazy<T extends object>(impl: () => Promise<T>, ...methods: Array<keyof T & string>): T {
   const out: Record<string, unknown> = {};
@@ -48,6 +47,7 @@ function lazy<T extends object>(impl: () => Promise<T>, ...methods: Array<keyof 
 const lazyMedia = (): MediaPicker => lazy(() => import('./media').then((m) => m.webMedia()), 'chooseImage', 'chooseVideo', 'previewImage');
 const lazyShare = (): Share => lazy(() => import('./share').then((m) => m.webShare()), 'providers', 'share', 'copyText');
 const lazyCanvas = (): CanvasHost => lazy(() => import('./canvas').then((m) => m.webCanvas()), 'draw', 'toImageFile');
+const lazyQr = (): QrCodes => lazy(() => import('./qr').then((m) => m.webQr()), 'image');
 const lazyAlbum = (): Album => lazy(() => import('./album').then((m) => m.webAlbum()), 'saveImage', 'openSettings');
 // The cashier sheet comes with the first payment.
 const lazyPayment = (cashierUrl: string): Payment => lazy(() => import('./payment').then((m) => m.webPayment(cashierUrl)), 'providers', 'pay');

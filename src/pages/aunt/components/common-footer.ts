@@ -4,7 +4,7 @@ import { InFlight } from '../../../app/guards';
 import { codeOf, okData } from '../../../app/server';
 import { record, text } from '../../../app/decode';
 import { loadShareEntries, shareText, type ShareEntry } from '../../../app/share-row';
-import { pageUrl } from '../../../shell/address';
+import { pageUrl } from '../../../shell/page-url';
 import { DELETE_QUESTION } from '../../../app/record-page';
 
 // The bar of six buttons at the foot of the auntie's file: credit check, training sign-up, edit,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '../../../app/context';
-import { pageUrl } from '../../../shell/address';
+import { pageUrl } from '../../../shell/page-url';
 import { PERIODS, PRODUCTS, planItem, type PeriodName, type ProductId } from '../products';
 
 // A plan page (view1, view2): the product's two plans with their coverage, the period where a plan

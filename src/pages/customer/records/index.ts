@@ -6,7 +6,7 @@ import type { PageContext } from '../../../app/context';
 import { Latest, InFlight } from '../../../app/guards';
 import { codeOf, isObject, okData, type Reply } from '../../../app/server';
 import { list, lookupItem, lookupItems, record, text as textField } from '../../../app/decode';
-import { pageUrl } from '../../../shell/address';
+import { pageUrl } from '../../../shell/page-url';
 import { loadShareEntries, shareText, type ShareEntry } from '../../../app/share-row';
 import {
   DATE_FIELDS,

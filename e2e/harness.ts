@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { startStandIn, type StartedStandIn, type StandInOptions } from '../server/src/app';
 import { launchChromium } from './browser';
 
@@ -74,6 +74,13 @@ export interface Journey {
    * for its next page (a moment later), and the journey waits for that page before it looks again.
    */
   scrollUntil(page: Locator, target: Locator): Promise<Locator>;
+  /**
+   * A one-finger swipe from `x0` to `x1` along the middle of the screen, at a finger's pace; returns
+   * once it is over: no page is moved any more, and one it let go of has gone.
+   */
+  swipe(x0: number, x1: number, opts?: { midway?: () => Promise<void>; stepMs?: number }): Promise<void>;
+  /** Taps the tab `key` of the tab strip on `page`, waits for its rows and for the tap lock to be over. */
+  showTab(page: Locator, key: string): Promise<void>;
   /** Waits until the page stack has carried out every step asked of it (a back key, a push) and nothing moves. */
   idle(): Promise<void>;
   /** Waits for a toast with exactly this text. */
@@ -154,6 +161,7 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
   const url = service.url;
   await page.goto(url + '/');
 
+  let touch: CDPSession | null = null;
   const top = (path?: string) => page.locator(path ? `section.qm-page:not(.is-hidden)[data-page="${path}"]` : 'section.qm-page:not(.is-hidden)');
   const j: Journey = {
     url,
@@ -190,6 +198,26 @@ export async function startJourney(opts: { service?: StandInOptions; consent?: b
       }
       await target.waitFor();
       return target;
+    },
+    async swipe(x0, x1, opts = {}) {
+      touch ??= await context.newCDPSession(page);
+      const y = 420;
+      const n = 12;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+      for (let i = 1; i <= n; i++) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / n, y: y + i }] });
+        await page.waitForTimeout(opts.stepMs ?? 30); // the finger's pace
+        if (i === n / 2) await opts.midway?.();
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('section.qm-page')].some((el) => el.style.transform), null, { polling: 'raf' });
+      await j.idle();
+    },
+    async showTab(list, key) {
+      await list.locator(`[data-test=tab-strip] [data-tab="${key}"]`).click();
+      await list.locator(`[data-test=tab-strip] [role=tab][data-tab="${key}"][aria-selected=true]`).waitFor();
+      await j.quiet();
+      await page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
     },
     async idle() {
       await page.evaluate(() => (window as unknown as { quenmarNav: { idle(): Promise<void> } }).quenmarNav.idle());

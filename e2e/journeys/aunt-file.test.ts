@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
+import { startJourney, type Journey } from '../harness';
 
 const LIST = 'pages/aunt/aunt';
 const SEARCH = 'pages/aunt/sousuo';
@@ -52,11 +52,8 @@ describe("auntie's file, footer and paid checks", () => {
     await file.locator('[data-test=aunt-footer]').waitFor();
     await j.screenshot('aunt-file-resume');
     for (const [key, sample] of [['huifangzi', '回访客户：'], ['pingjiazi', '评价对象：'], ['hetongzi', '合同编号：']] as const) {
-      await file.locator(`[data-test=tab-strip] [data-tab=${key}]`).click();
+      await j.showTab(file, key);
       const tab = file.locator(`[data-list=${key}]`);
-      await file.locator(`[data-test=tab-strip] .is-current[data-tab=${key}]`).waitFor();
-      await j.quiet();
-      await j.page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
       const rows = await tab.locator('.ad__card').count();
       if (rows > 0) assert.match((await tab.locator('.ad__card').first().textContent()) ?? '', new RegExp(sample));
       if (key === 'hetongzi') {

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { CDPSession, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 import { formSteps } from '../form-steps';
 import { DEMO } from '../../server/src/shared/agency';
@@ -17,7 +17,6 @@ const CUSTOMER = 'pages/customer/detail';
 
 describe('ways back: declining, the edge swipe and the back key closing the top layer first', () => {
   let j: Journey;
-  let touch: CDPSession;
   let policy = { o_no: '', insured_name: '' };
   const steps = formSteps(() => j);
   const db = () => j.service.app.standIn.db;
@@ -28,21 +27,7 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
   /** A tap on the shade, well away from the dialog in the middle of the screen. */
   const tapShade = () => j.page.touchscreen.tap(195, 90);
 
-  /** A one-finger swipe from `x0` to `x1` along the middle of the screen, in small steps. */
-  async function swipe(x0: number, x1: number, opts: { midway?: () => Promise<void>; stepMs?: number } = {}) {
-    const y = 420;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-    const n = 12;
-    for (let i = 1; i <= n; i++) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + ((x1 - x0) * i) / n, y: y + i }] });
-      await j.page.waitForTimeout(opts.stepMs ?? 30); // the finger's pace
-      if (i === n / 2) await opts.midway?.();
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // the swipe is over once no page is moved any more (and a page it let go of has gone)
-    await j.page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('section.qm-page')].some((el) => el.style.transform), null, { polling: 'raf' });
-    await j.idle();
-  }
+  const swipe: Journey['swipe'] = (x0, x1, opts) => j.swipe(x0, x1, opts);
 
   async function openAuntie(): Promise<Locator> {
     const list = await steps.toTab('阿姨');
@@ -55,7 +40,6 @@ describe('ways back: declining, the edge swipe and the back key closing the top 
 
   before(async () => {
     j = await startJourney({ consent: true });
-    touch = await j.context.newCDPSession(j.page);
     // the newest bought policy (first in the list) starts later, so it may be withdrawn
     policy = db().prepare('SELECT o_no, insured_name FROM insurance_order WHERE o_status = 1 ORDER BY o_id DESC LIMIT 1').get() as typeof policy;
     db().prepare("UPDATE insurance_order SET insurance_starttime = '2099-01-01', insurance_endtime = '2100-01-01' WHERE o_no = ?").run(policy.o_no);

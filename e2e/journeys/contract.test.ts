@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
+import { startJourney, type Journey } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
 import { listAuntieContracts, listContracts, listTrialWork } from '../../server/src/contract/contract';
 import { listCustomers } from '../../server/src/customer/list';
@@ -39,12 +39,7 @@ describe('contracts and trial work of a customer', () => {
     );
   const picker = () => j.page.locator('[data-test="auntie-picker"]:visible');
 
-  async function showTab(kind: string) {
-    await detail.locator(`[data-tab="${kind}"]`).click();
-    await detail.locator(`[role=tab][data-tab="${kind}"][aria-selected=true]`).waitFor();
-    await j.quiet();
-    await j.page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
-  }
+  const showTab = (kind: string) => j.showTab(detail, kind);
 
   /** Opens the picker, narrows it to the auntie's name and chooses her. */
   async function chooseAuntie(form: Locator, name: string) {

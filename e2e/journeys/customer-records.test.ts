@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
-import { startJourney, TAP_LOCK_MS, type Journey } from '../harness';
+import { startJourney, type Journey } from '../harness';
 import { DEMO } from '../../server/src/shared/agency';
 import { contractNumberItems } from '../../server/src/contract/contract';
 import { listCustomers } from '../../server/src/customer/list';
@@ -21,12 +21,7 @@ describe("a customer's records", () => {
   const list = (kind: string) => detail.locator(`[data-list="${kind}"]`);
   const customerRows = () => j.top('pages/customer/customer').locator('[data-test=customer-row]');
 
-  async function showTab(kind: string) {
-    await detail.locator(`[data-tab="${kind}"]`).click();
-    await detail.locator(`[role=tab][data-tab="${kind}"][aria-selected=true]`).waitFor();
-    await j.quiet();
-    await j.page.waitForTimeout(TAP_LOCK_MS); // the next tab tap would fall in the tap lock
-  }
+  const showTab = (kind: string) => j.showTab(detail, kind);
 
   async function submit(kind: string, button: '提交' | '编辑' | '删除', message: string) {
     await form(kind).getByRole('button', { name: button, exact: true }).click();

@@ -1,6 +1,5 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { CDPSession } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 
 const LOGIN = 'pages/mine/login';
@@ -10,12 +9,10 @@ const REGISTER = 'pages/mine/register';
 // pushed over it, which must be able to go back by a swipe as soon as it shows.
 describe('the first page pushed over the sign-in screen', () => {
   let j: Journey;
-  let touch: CDPSession;
   const errors: string[] = [];
 
   before(async () => {
     j = await startJourney({ consent: true });
-    touch = await j.context.newCDPSession(j.page);
     j.page.on('pageerror', (e) => void errors.push(e.message));
   });
   after(async () => j?.close());
@@ -25,19 +22,15 @@ describe('the first page pushed over the sign-in screen', () => {
    * answers how far the top page had followed the finger halfway.
    */
   async function edgeSwipe(): Promise<number> {
-    const y = 420;
     let midway = 0;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + (326 * i) / 12, y: y + i }] });
-      if (i === 6) {
+    await j.swipe(4, 330, {
+      midway: async () => {
         midway = await j.page.evaluate((path) => {
           const frame = document.querySelector(`section.qm-page[data-page="${path}"]`) as HTMLElement | null;
           return frame ? new DOMMatrix(getComputedStyle(frame).transform).m41 : 0;
         }, REGISTER);
-      }
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    });
     return midway;
   }
 

@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { CDPSession, Locator, Route } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 import { formSteps } from '../form-steps';
 import { DEMO } from '../../server/src/shared/agency';
@@ -65,7 +65,6 @@ const CASES: SaveCase[] = [
 
 describe('back during a save: the mask holds the page until the save ends', () => {
   let j: Journey;
-  let touch: CDPSession;
   const steps = formSteps(() => j);
 
   /** The browser's back button, and what the app made of it. */
@@ -88,19 +87,10 @@ describe('back during a save: the mask holds the page until the save ends', () =
   }
 
   /** A one-finger swipe from the left edge across most of the screen: far enough to go back however slow it is. */
-  async function edgeSwipe() {
-    const y = 420;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 4, y }] });
-    for (let i = 1; i <= 12; i++) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 4 + (326 * i) / 12, y: y + i }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // a page that followed the finger slides out (or back) before it goes: the swipe is over once no page is moved
-    await j.page.waitForFunction(() => ![...document.querySelectorAll<HTMLElement>('section.qm-page')].some((el) => el.style.transform), null, { polling: 'raf' });
-    await j.idle();
-  }
+  const edgeSwipe = () => j.swipe(4, 330);
 
   before(async () => {
     j = await startJourney({ consent: true });
-    touch = await j.context.newCDPSession(j.page);
     await j.signIn();
   });
   after(async () => j?.close());

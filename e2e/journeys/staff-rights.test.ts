@@ -16,6 +16,9 @@ const PEER_PWD = 'hr-peer-pass';
 const NEW_LOGIN = '16600002222';
 const GONE_LOGIN = '16600003333';
 const FRESH_LOGIN = '16600004444';
+const RENAMED_LOGIN = '16600005555';
+/** A seeded 顾问 account (33, 46, 77): rights the staff-user admin lacks. */
+const RICHER_LOGIN = '13700001004';
 
 type StaffRow = { id: number; user: string; zhiwu: string; rights: string };
 
@@ -86,6 +89,26 @@ describe('staff rights through the staff form', () => {
     await j.screenshot('staff-takeover-refused');
     assert.equal(await field(edit, 'pwd').inputValue(), 'taken-over', 'the form keeps its entries');
     assert.equal(pwhashOf(DEMO.limitedLogin), before, 'nothing stored');
+  });
+
+  it('cannot rename an account holding rights they lack; may rename one of their own role', async () => {
+    const richer = db().prepare('SELECT id, user, zhiwu, rights FROM staff WHERE user = ?').get(RICHER_LOGIN) as StaffRow;
+    const refused = await openStaff(RICHER_LOGIN);
+    await fill(refused, { user: RENAMED_LOGIN });
+    await refused.locator('[data-test=edit]').click();
+    await j.toast('提交失败，请重試！');
+    await j.screenshot('staff-rename-refused');
+    assert.equal(await field(refused, 'user').inputValue(), RENAMED_LOGIN, 'the form keeps its entries');
+    assert.deepEqual(staffRow(richer.id), richer, 'nothing stored');
+
+    // A third staff-user admin: the other two sign in later on.
+    const third = db().prepare("SELECT id, user, zhiwu, rights FROM staff WHERE shop = ? AND rights = ? AND status = '0' ORDER BY id LIMIT 1 OFFSET 2").get(DEMO.shopId, hr.rights) as StaffRow;
+    const edit = await openStaff(third.user);
+    await fill(edit, { user: RENAMED_LOGIN });
+    await edit.locator('[data-test=edit]').click();
+    assert.equal(await j.modal('confirm'), '提交成功！');
+    await cardOf(await j.onPage(USERS), RENAMED_LOGIN);
+    assert.deepEqual(staffRow(third.id), { ...third, user: RENAMED_LOGIN });
   });
 
   it('a password set through the form on an account of their own role ends the session it had on another phone', async () => {

@@ -119,12 +119,13 @@ describe('a staff-user admin takes over no account holding rights they lack', ()
     ['take its role away', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: roles['人事'] })],
     ['add their own role to its roles', (t: { id: number; form: Record<string, string> }) => editAs(t, { zhiwu: `${roles['顾问']}${roles['人事']}` })],
     ['disable it', (t: { id: number; form: Record<string, string> }) => editAs(t, { status: '1' })],
+    ['change its login name', (t: { id: number; form: Record<string, string> }) => editAs(t, { user: String(nextLogin++) })],
     ['delete it', (t: { id: number }) => call('/Api/Up/deluser', { shop: SHOP, id: String(t.id) }, hr.cookie)],
   ])('they cannot %s, and nothing is stored', async (_n, write) => {
     const target = await addStaff('顾问');
     const phone = await signIn(service.url, target.form.user, 'first-pass');
     expect((await write(target)).body).toEqual({ code: 1 });
-    expect(await stored(target.id)).toMatchObject({ zhiwu: roles['顾问'], status: '0' });
+    expect(await stored(target.id)).toMatchObject({ user: target.form.user, zhiwu: roles['顾问'], status: '0' });
     expect(await signIn(service.url, target.form.user, 'taken-over')).toBe('');
     expect(await answers(phone)).toBe(true);
     expect(await rightsOf(target.id, phone)).toBe(DEMO.limitedRights);
@@ -144,6 +145,53 @@ describe('a staff-user admin takes over no account holding rights they lack', ()
     expect((await editAs(peer, { status: '1' })).body).toEqual({ code: 0 });
     expect((await call('/Api/Up/deluser', { shop: SHOP, id: String(peer.id) }, hr.cookie)).body).toEqual({ code: 0 });
     expect(await idOf(peer.form.user)).toBe(0);
+  });
+});
+
+describe('a staff-user admin takes over no account through its login name and the SMS reset', () => {
+  const { hr, asHr } = staffUserAdmin();
+  const db = () => service.app.standIn.db;
+  const record = (user: string) => db().prepare('SELECT id, user, pwhash FROM staff WHERE user = ?').get(user) as { id: number; user: string; pwhash: string } | undefined;
+  /** Asks an SMS code for `phone` and sets the password of the account of that login name with it. */
+  async function resetBySms(phone: string, pwd: string) {
+    expect((await call('/Api/Alisms/send_message', { phone }, null)).body).toBe(0);
+    const yzm = ((await (await fetch(`${service.url}/__test/sms?phone=${phone}`)).json()) as { code: string }).code;
+    return (await call('/Api/Up/editshangpupwd', { yzm, tel: phone, pwd }, null)).body;
+  }
+
+  // A seeded 顾问 account (33, 46, 77): rights the staff-user admin lacks.
+  const TARGET = '13700001004';
+
+  it.each([
+    ['a number of their own', async () => String(nextLogin++)],
+    [
+      'their own login name, moved aside first',
+      async () => {
+        const mine = (await stored(hr.id)) as Record<string, string>;
+        expect((await asHr('/Api/Up/edituser', { ...mine, id: String(hr.id), pwd: '', user: String(nextLogin++) })).body).toEqual({ code: 0 });
+        return mine.user;
+      },
+    ],
+  ])('renaming the account to %s is refused, and the SMS reset of that number signs nobody in', async (_n, numberHeld) => {
+    const before = record(TARGET)!;
+    const target = (await stored(before.id)) as Record<string, string>;
+    expect(target.zhiwu).toBe(roles['顾问']);
+    const phone = await numberHeld();
+    expect((await asHr('/Api/Up/edituser', { ...target, id: String(before.id), pwd: '', user: phone })).body).toEqual({ code: 1 });
+    expect(record(TARGET)).toEqual(before);
+    expect(await stored(before.id)).toEqual(target);
+    expect(await resetBySms(phone, 'taken-over')).toEqual({ code: 99 });
+    expect(await signIn(service.url, phone, 'taken-over')).toBe('');
+    expect(await signIn(service.url, TARGET, 'taken-over')).toBe('');
+  });
+
+  it('they may still rename an account of their own role, which then signs in under its new name', async () => {
+    const peer = await addStaff('人事');
+    const renamed = String(nextLogin++);
+    expect((await asHr('/Api/Up/edituser', { id: String(peer.id), ...peer.form, pwd: '', user: renamed })).body).toEqual({ code: 0 });
+    expect((await stored(peer.id)).user).toBe(renamed);
+    expect(await answers(await signIn(service.url, renamed, 'first-pass'))).toBe(true);
+    expect(await signIn(service.url, peer.form.user, 'first-pass')).toBe('');
   });
 });
 

@@ -86,10 +86,10 @@ export function updateStaff(db: Db, shop: number, id: number, input: StaffInput)
   return true;
 }
 
-type StoredStaff = { id: number; rights: string; zhiwu: string; status: string };
+type StoredStaff = { id: number; user: string; rights: string; zhiwu: string; status: string };
 
 const storedStaff = (db: Db, shop: number, id: number) =>
-  db.prepare<[number, number], StoredStaff>('SELECT id, rights, zhiwu, status FROM staff WHERE id = ? AND shop = ?').get(id, shop);
+  db.prepare<[number, number], StoredStaff>('SELECT id, user, rights, zhiwu, status FROM staff WHERE id = ? AND shop = ?').get(id, shop);
 
 /** Whether `held` carries every right of `wanted` (all of them, when `wanted` is the all-rights value). */
 function holdsAll(held: string, wanted: string): boolean {
@@ -103,9 +103,13 @@ const sameRoles = (a: string, b: string) => {
   return x.size === y.size && [...x].every((id) => y.has(id));
 };
 
-/** Whether the edit sets the account's password, roles or state: what a takeover would change. */
+/**
+ * Whether the edit sets the account's login name, password, roles or state: what a takeover would
+ * change. The login name is the number the SMS password reset goes to, so whoever chooses it can set
+ * the password too.
+ */
 const takesOver = (stored: StoredStaff, input: StaffInput) =>
-  input.pwd !== '' || input.status !== stored.status || !sameRoles(stored.zhiwu, input.zhiwu);
+  input.user !== stored.user || input.pwd !== '' || input.status !== stored.status || !sameRoles(stored.zhiwu, input.zhiwu);
 
 /** Whether another enabled account of the agency than `id` holds every right. */
 const anotherAllRights = (db: Db, shop: number, id: number) =>
@@ -117,8 +121,8 @@ const anotherAllRights = (db: Db, shop: number, id: number) =>
  * Why `me` may not make this write, or null. Nobody raises rights beyond their own: a role is given
  * only by someone who holds all of its rights, and nobody changes their own roles, disables or
  * deletes themselves. Nor does anyone take over an account that holds a right they lack: setting its
- * password (then signing in as it), changing its roles or its state, or deleting it needs every right
- * it holds. An all-rights account is added, changed or deleted only by an all-rights user, and the
+ * password (then signing in as it) or its login name (then resetting its password by SMS), changing
+ * its roles or its state, or deleting it needs every right it holds. An all-rights account is added, changed or deleted only by an all-rights user, and the
  * agency always keeps one enabled all-rights account to manage the others.
  * `id`: the account written (null for an add); `input`: the saved form (none for a delete).
  */

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../browser';
-import { DEMO_LOGIN, DEMO_PASSWORD, ROOT, openPage, phoneContext, settled, startJourney, type Journey } from '../harness';
+import { DEMO_LOGIN, DEMO_PASSWORD, ROOT, openPage, phoneContext, serveOtherOrigin, settled, startJourney, until, type Journey } from '../harness';
 import { hashPassword } from '../../server/src/shared/password';
+import { DEMO } from '../../server/src/shared/agency';
 
 const ENDED = '登录已失效，请重新登录';
 const LOGIN = 'pages/mine/login';
@@ -112,5 +113,54 @@ describe('a phone whose session ended elsewhere', () => {
     await j.page.reload();
     await landsOnSignIn(j, j.page, 'session-ended-start');
     await signInOn(j.page, DEMO_PASSWORD);
+  });
+});
+
+describe('the session cookie of a phone', () => {
+  let j: Journey;
+  before(async () => (j = await startJourney({ consent: true })));
+  after(async () => j?.close());
+
+  const sessionCookies = async () => (await j.context.cookies()).filter((c) => c.name === 'qm_session');
+  /** The customer list asked with `cookie` alone, as anything left in the browser could ask it. */
+  const customersWith = (cookie: string) =>
+    fetch(`${j.url}/Api/index/kehu?shop=${DEMO.shopId}&aduser=${DEMO.staffId}&page=1&cate=999&searchText=`, { headers: { cookie } });
+
+  it('a stray session cookie beside the live one keeps the user signed in', async () => {
+    await j.signIn();
+    // A page on another port of the same host sets a session cookie of its own: cookies do not keep
+    // ports apart, and its longer path puts it before the live one in every request to the API.
+    const other = await serveOtherOrigin('<script>document.cookie = "qm_session=stray; path=/Api/"</script>');
+    try {
+      const planter = await j.context.newPage();
+      await planter.goto(other.url);
+      await until(async () => (await sessionCookies()).length === 2, 5000, 'the stray cookie');
+      await planter.close();
+    } finally {
+      other.server.close();
+    }
+    const customers = await j.tab('客户');
+    await customers.locator('[data-test=customer-row]').first().waitFor();
+    await j.quiet();
+    assert.equal(await j.page.evaluate(() => localStorage.getItem('admin') !== null), true, 'still signed in');
+    assert.equal(await j.top('pages/mine/login').count(), 0);
+  });
+
+  it('after 安全退出 the service refuses the old session', async () => {
+    const live = (await sessionCookies()).find((c) => c.value !== 'stray');
+    assert.ok(live, 'a live session cookie');
+    const old = `qm_session=${live.value}`;
+    assert.equal((await customersWith(old)).status, 200);
+
+    const mine = await j.tab('我的');
+    await mine.locator('[data-test="mine-logout"]').click();
+    await j.modal('confirm');
+    await j.onPage('pages/mine/login');
+    await j.quiet();
+
+    assert.deepEqual((await sessionCookies()).map((c) => c.value), ['stray'], 'the session cookie has expired');
+    const refused = await customersWith(old);
+    assert.equal(refused.status, 403);
+    assert.equal(refused.headers.get('x-session'), 'ended');
   });
 });

@@ -73,6 +73,21 @@ describe('identity rule', () => {
     expect(res.headers.get('x-session')).toBe(ended ? 'ended' : null);
   });
 
+  // A page on another port of the same host can set a session cookie beside the app's own.
+  it.each([
+    ['a stray cookie before the live one', (live: string) => `qm_session=stray; ${live}`, true],
+    ['a stray cookie after the live one', (live: string) => `${live}; qm_session=stray`, true],
+    ['an empty one before the live one', (live: string) => `qm_session=; ${live}`, true],
+    // one for each leading part of the path (/, /Api, /Api/, ...) in each domain form of the host
+    ['a stray cookie for each path and domain before the live one', (live: string) => `${'qm_session=stray; '.repeat(18)}${live}`, true],
+    ['only stray cookies', () => 'qm_session=stray; qm_session=AAAA', false],
+    ['a flood of stray cookies before the live one', (live: string) => `${'qm_session=stray; '.repeat(500)}${live}`, false],
+  ])('with %s', async (_case, header, served) => {
+    const res = await ask(`shop=${DEMO.shopId}&aduser=${DEMO.staffId}`, header(demo));
+    expect(res.status).toBe(served ? 200 : 403);
+    expect(res.headers.get('x-session')).toBe(served ? null : 'ended');
+  });
+
   it('says so when a new password has ended the session, and only then', async () => {
     const db = service.app.standIn.db;
     const phone = await sessionFor(service.url, DEMO.limitedStaffId);

@@ -76,3 +76,51 @@ describe('permission list', () => {
     expect(await res.text()).toBe('');
   });
 });
+
+describe('sign-out', () => {
+  const MINE = `shop=${DEMO.shopId}&aduser=${DEMO.staffId}`;
+  const logout = (cookie: string, headers: Record<string, string> = FROM_APP) =>
+    fetch(`${service.url}/Api/Login/logout`, { headers: cookie ? { cookie, ...headers } : headers });
+  const customers = (cookie: string) => fetch(`${service.url}/Api/index/kehu?${MINE}&page=1&cate=999&searchText=`, { headers: { cookie } });
+
+  it('ends the session on the service and expires its cookie; other devices stay signed in', async () => {
+    const phone = await signIn(service.url, DEMO.login, TEST_PASSWORD);
+    const elsewhere = await signIn(service.url, DEMO.login, TEST_PASSWORD);
+    expect((await customers(phone)).status).toBe(200);
+    const res = await logout(phone);
+    expect(res.status).toBe(200);
+    expect((await res.json()).code).toBe(0);
+    const expiry = res.headers.getSetCookie().find((c) => c.startsWith('qm_session='));
+    expect(expiry).toMatch(/^qm_session=; Path=\/; Max-Age=0;/);
+    const after = await customers(phone);
+    expect(after.status).toBe(403);
+    expect(after.headers.get('x-session')).toBe('ended');
+    expect((await customers(elsewhere)).status).toBe(200);
+  });
+
+  it('ends the live session that a stray cookie stands beside', async () => {
+    const phone = await signIn(service.url, DEMO.login, TEST_PASSWORD);
+    expect((await logout(`qm_session=stray; ${phone}`)).status).toBe(200);
+    expect((await customers(phone)).status).toBe(403);
+  });
+
+  it.each([
+    ['no cookie', ''],
+    ['an unknown cookie', 'qm_session=AAAA'],
+  ])('is harmless with %s', async (_case, cookie) => {
+    const live = await signIn(service.url, DEMO.login, TEST_PASSWORD);
+    const res = await logout(cookie);
+    expect(res.status).toBe(200);
+    expect((await res.json()).code).toBe(0);
+    expect((await customers(live)).status).toBe(200);
+  });
+
+  it.each([
+    ['no word of where it comes from', {}],
+    ['a page on another port of the host', { 'sec-fetch-site': 'same-site', origin: 'http://127.0.0.1:1' }],
+  ])('is refused to a request with %s, and the session stays', async (_case, headers) => {
+    const phone = await signIn(service.url, DEMO.login, TEST_PASSWORD);
+    expect((await logout(phone, headers)).status).toBe(403);
+    expect((await customers(phone)).status).toBe(200);
+  });
+});

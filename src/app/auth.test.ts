@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { DEMO_ADMIN, signIn, testApp } from './testing';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_ADMIN, signIn, testApp, type TestApp } from './testing';
 import { fetchPermissions, signOut, storeLogin } from './auth';
+import { SIGN_OUT_WAIT_MS } from './sign-out';
 import { KEYS } from './session';
 
 const RIGHTS = '/Api/Login/quanxianlist';
+const LOGOUT = '/Api/Login/logout';
 
 describe('permission-list fetch', () => {
   it.each([
@@ -64,9 +66,61 @@ describe('login record storage and signing out', () => {
     signIn(app, '0');
     for (const k of [KEYS.shouquan, KEYS.searchCustomers, KEYS.searchAunties]) app.platform.storage.set(k, 'x');
     await app.platform.credentials.set('13800000000', 'pa55');
+    app.platform.on(LOGOUT, { code: 0 });
     await signOut(app);
     for (const k of Object.values(KEYS)) expect(app.platform.storage.get(k)).toBeUndefined();
     expect(await app.platform.credentials.get()).toBeNull();
     expect(app.session.identity()).toEqual({ shop: '', aduser: '', kefu: '' });
+  });
+});
+
+describe('signing out on the service', () => {
+  async function signedIn(): Promise<TestApp> {
+    const app = testApp();
+    signIn(app, '0');
+    await app.platform.credentials.set('13800000000', 'pa55');
+    return app;
+  }
+  const signedOut = async (app: TestApp) => {
+    expect(app.session.admin()).toBeNull();
+    expect(await app.platform.credentials.get()).toBeNull();
+  };
+
+  // A real service does not know the request: whatever it answers, the phone is signed out and no
+  // answer counts as the end of a session (no second relaunch, no toast).
+  it.each([
+    ['its sign-out', (app: TestApp) => app.platform.on(LOGOUT, { code: 0 })],
+    ['a 404 of a service that does not know it', (app: TestApp) => app.platform.onStatus(LOGOUT, 404, '<html>Not Found</html>')],
+    ['a 403 that says the session has ended', (app: TestApp) => app.platform.onStatus(LOGOUT, 403, '', { 'x-session': 'ended' })],
+    ['a network failure', (app: TestApp) => app.platform.onFail(LOGOUT, 'network')],
+  ])('asks the service once to end the session and signs the phone out after %s', async (_case, answer) => {
+    const app = await signedIn();
+    answer(app);
+    await signOut(app);
+    await signedOut(app);
+    expect(app.platform.sent(LOGOUT).map((r) => [r.method, r.url])).toEqual([['GET', 'https://api.test/Api/Login/logout']]);
+    await vi.dynamicImportSettled();
+    expect(app.nav.log).toEqual([]);
+    expect(app.platform.toasts).toEqual([]);
+  });
+
+  it('does not wait on a reply that does not come beyond its short limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = await signedIn();
+      app.platform.hold(LOGOUT);
+      let done = false;
+      const out = signOut(app).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(0);
+      // The phone is signed out while the service is still being asked.
+      await signedOut(app);
+      expect(app.platform.sent(LOGOUT)).toHaveLength(1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_WAIT_MS);
+      expect(done).toBe(true);
+      await out;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

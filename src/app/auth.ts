@@ -6,6 +6,8 @@ import { permissionList } from './decode';
 import { KEYS, type LoginRecord } from './session';
 import type { SessionEnd } from './session-end';
 
+export { signOut } from './sign-out';
+
 /** Keeps what a successful login brings: the record, the name as typed, the password in the credential store. */
 export async function storeLogin(ctx: Pick<AppContext, 'platform'>, record: LoginRecord, user: string, password: string): Promise<void> {
   ctx.platform.storage.set(KEYS.admin, record);
@@ -27,19 +29,13 @@ export async function fetchPermissions(ctx: Pick<AppContext, 'server' | 'session
   return { reply, stored };
 }
 
-/** Ends the signed-in state: all of local storage (consent flag included) and the stored password. */
-export async function signOut(ctx: Pick<AppContext, 'platform'>): Promise<void> {
-  ctx.platform.storage.clear();
-  await ctx.platform.credentials.remove();
-}
-
 /**
  * Signs the phone out when the service says that a request's session has ended: the same clearing as
  * "安全退出", then the sign-in page with a short toast (see session-end.ts, which comes with the first
  * end). All the requests that the ended session had in flight end in one sign-out and one relaunch;
  * each of them still answers its page with a failure.
  */
-export function watchSession(app: Pick<AppContext, 'platform' | 'session' | 'nav'>): SessionWatch {
+export function watchSession(app: Pick<AppContext, 'platform' | 'server' | 'session' | 'nav'>): SessionWatch {
   // Numbers the sessions: a request remembers the one it left under.
   let current = 0;
   let handler: Promise<SessionEnd> | null = null;

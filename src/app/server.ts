@@ -54,8 +54,9 @@ export class ServerClient {
     return this.bases[base] + path;
   }
 
-  get(base: BaseName, path: string, query: Query = {}): Promise<Reply> {
-    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'GET', query: sendable(query) }));
+  /** `timeoutMs` shortens the transport's time-out for a request nobody waits long for. */
+  get(base: BaseName, path: string, query: Query = {}, timeoutMs?: number): Promise<Reply> {
+    return this.safe(() => this.transport.request({ url: this.url(base, path), method: 'GET', query: sendable(query), timeoutMs }));
   }
 
   /** A GET to an absolute address (outside services such as the IP lookup). */

@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import { ENTRY_PAGE } from './config/frame';
-import { signOut } from './auth';
+import { signOut } from './sign-out';
 
 /** The app's word when the service has ended the session (a new password, a disabled account). */
 export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
@@ -8,7 +8,7 @@ export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
 export type SessionEnd = ReturnType<typeof sessionEnd>;
 
 /** What the phone does when the service has ended its session, and with late answers to that session. */
-export function sessionEnd(app: Pick<AppContext, 'platform' | 'session' | 'nav'>) {
+export function sessionEnd(app: Pick<AppContext, 'platform' | 'server' | 'session' | 'nav'>) {
   // The toast of the last end is on screen (or was): late answers put it back on top.
   let told = false;
   const toast = () => app.platform.feedback.toast({ title: SESSION_ENDED_TEXT, icon: 'none', duration: 2000 });

@@ -7,6 +7,7 @@ import type { Reply } from './server';
 
 const LIST = '/Api/index/kehu';
 const RIGHTS = '/Api/Login/quanxianlist';
+const LOGOUT = '/Api/Login/logout';
 const ENDED = { 'x-session': 'ended' };
 const LOGIN = 'reLaunch pages/mine/login';
 
@@ -17,6 +18,7 @@ async function signedIn(): Promise<TestApp> {
   app.platform.storage.set(KEYS.shouquan, '1');
   app.platform.storage.set(KEYS.searchCustomers, ['王']);
   await app.platform.credentials.set(DEMO_ADMIN.user, 'pa55');
+  app.platform.on(LOGOUT, { code: 0 });
   return app;
 }
 
@@ -34,6 +36,8 @@ describe('a session that the service has ended', () => {
     await vi.runAllTimersAsync();
     for (const k of Object.values(KEYS)) expect(app.platform.storage.get(k)).toBeUndefined();
     expect(await app.platform.credentials.get()).toBeNull();
+    // the cookie the ended session left goes too
+    expect(app.platform.sent(LOGOUT)).toHaveLength(1);
     expect(app.nav.log).toEqual([LOGIN]);
     expect(app.platform.toasts).toEqual([{ title: SESSION_ENDED_TEXT, icon: 'none', duration: 2000 }]);
   });
@@ -86,6 +90,7 @@ describe('a session that the service has ended', () => {
     await vi.runAllTimersAsync();
     expect(app.nav.log).toEqual([LOGIN]);
     expect(app.platform.credentialLog.filter((c) => c === 'remove')).toHaveLength(1);
+    expect(app.platform.sent(LOGOUT)).toHaveLength(1);
     expect(app.platform.lastToast).toBe(SESSION_ENDED_TEXT);
   });
 

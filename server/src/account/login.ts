@@ -1,6 +1,6 @@
 import type { RecordModule } from '../module';
 import { code } from '../shared/replies';
-import { createSession, requireAgency } from '../shared/session';
+import { createSession, endSession, requireAgency } from '../shared/session';
 import { hashPassword, verifyPassword } from '../shared/password';
 import { shopById, staffByLogin, type ShopRow, type StaffRow } from '../shared/agency';
 
@@ -44,6 +44,13 @@ export const module: RecordModule = {
       gate.passed();
       createSession(reply, staff.id);
       return code(0, { data: loginRecord(staff, shop) });
+    });
+
+    // Sign-out, a request of this service's own (the app ignores any answer to it): the session ends
+    // here too, not only on the phone. A write, so that no other page can sign the user out.
+    api.write.get('apiLogin', 'logout', ({ req, reply }) => {
+      endSession(req, reply);
+      return code(0);
     });
 
     // The signed-in user's rights as stored: "0" for all, or the codes as a text.

@@ -26,17 +26,41 @@ export interface SessionStaff {
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
-export function cookieValue(header: string | undefined, name: string): string | undefined {
-  if (!header) return undefined;
+/**
+ * How many values of the session cookie a request may have looked up. A browser sends one for each
+ * path and domain that set it, the longer paths before the service's own (Path=/), and a page on
+ * another port of the same host can set such cookies (cookies do not keep ports apart): one for every
+ * leading part of an API path (/, /Api, /Api/, /Api/index, ...) and every domain form of the host.
+ * This covers them all, and no header can make one request cost more lookups.
+ */
+const MOST_SESSION_COOKIES = 32;
+
+/** The values of cookie `name` in a Cookie header, in the order sent, at most `most` of them. */
+export function cookieValues(header: string | undefined, name: string, most = MOST_SESSION_COOKIES): string[] {
+  const out: string[] = [];
+  if (!header) return out;
   for (const pair of header.split(';')) {
+    if (out.length >= most) break;
     const eq = pair.indexOf('=');
     if (eq < 0) continue;
     if (pair.slice(0, eq).trim() !== name) continue;
     let value = pair.slice(eq + 1).trim();
     if (value.startsWith('"') && value.endsWith('"') && value.length >= 2) value = value.slice(1, -1);
-    return value;
+    if (value !== '') out.push(value);
   }
-  return undefined;
+  return out;
+}
+
+/** The session tokens a request carries; any one of them may be the live one. */
+const sessionTokens = (req: FastifyRequest): string[] => cookieValues(req.headers.cookie, SESSION_COOKIE);
+
+function setSessionCookie(reply: FastifyReply, token: string, maxAgeSeconds: number): void {
+  const secure = reply.request.protocol === 'https' ? '; Secure' : '';
+  // Strict: no other site's link or form carries the session along.
+  reply.header(
+    'set-cookie',
+    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${secure}`,
+  );
 }
 
 /** Starts a session for a staff user and sets its cookie on the reply. */
@@ -50,12 +74,18 @@ export function createSession(reply: FastifyReply, staffId: number): void {
     staffId,
     now + SESSION_MS,
   );
-  const secure = reply.request.protocol === 'https' ? '; Secure' : '';
-  // Strict: no other site's link or form carries the session along.
-  reply.header(
-    'set-cookie',
-    `${SESSION_COOKIE}=${token}; Path=/; Max-Age=${SESSION_MS / 1000}; HttpOnly; SameSite=Strict${secure}`,
-  );
+  setSessionCookie(reply, token, SESSION_MS / 1000);
+}
+
+/**
+ * Signing out: every session the request carries ends on the service, and the reply expires the
+ * cookie, so that nothing left in the browser or web view reads the agency's records afterwards.
+ * A request without a session changes nothing but the cookie.
+ */
+export function endSession(req: FastifyRequest, reply: FastifyReply): void {
+  const ends = req.server.standIn.db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  for (const token of sessionTokens(req)) ends.run(sha256(token));
+  setSessionCookie(reply, '', 0);
 }
 
 /**
@@ -85,17 +115,25 @@ export function sessionOf(req: FastifyRequest): SessionStaff | null {
   return me;
 }
 
+/**
+ * The first live session among the cookies sent. A stray cookie beside the live one (left by another
+ * path, or planted by a page on another port of the host) must not end a live sign-in: a request is
+ * without a session only when none of its session cookies is live.
+ */
 function liveSession(req: FastifyRequest): SessionStaff | null {
-  const token = cookieValue(req.headers.cookie, SESSION_COOKIE);
-  if (!token) return null;
-  const row = req.server.standIn.db
-    .prepare<[string, number], SessionStaff>(
-      `SELECT staff.id, staff.shop, staff.name, staff.user, staff.rights
-         FROM sessions JOIN staff ON staff.id = sessions.staff_id
-        WHERE sessions.token_hash = ? AND sessions.expires > ? AND staff.status <> '1'`,
-    )
-    .get(sha256(token), Date.now());
-  return row ?? null;
+  const tokens = sessionTokens(req);
+  if (tokens.length === 0) return null;
+  const live = req.server.standIn.db.prepare<[string, number], SessionStaff>(
+    `SELECT staff.id, staff.shop, staff.name, staff.user, staff.rights
+       FROM sessions JOIN staff ON staff.id = sessions.staff_id
+      WHERE sessions.token_hash = ? AND sessions.expires > ? AND staff.status <> '1'`,
+  );
+  const now = Date.now();
+  for (const token of tokens) {
+    const row = live.get(sha256(token), now);
+    if (row) return row;
+  }
+  return null;
 }
 
 /**

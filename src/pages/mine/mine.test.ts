@@ -10,6 +10,7 @@ function open(quanxianlist: unknown = '0', admin = DEMO_ADMIN) {
   return openPage(mine, 'pages/mine/mine', {}, app);
 }
 
+const LOGOUT = '/Api/Login/logout';
 const ROWS = ['qyeji', 'qpwd', 'qtousu', 'qdaiban'] as const;
 const TARGETS = ['pages/mine/yeji', 'pages/mine/editpwd', 'pages/mine/tousu', 'pages/mine/daiban'];
 
@@ -67,6 +68,7 @@ describe('personal centre', () => {
       s.set(KEYS.searchCustomers, ['王']);
       s.set(KEYS.searchAunties, ['李']);
       void p.app.platform.credentials.set(DEMO_ADMIN.user, 'secret');
+      p.app.platform.on(LOGOUT, { code: 0 });
       return p;
     }
 
@@ -78,14 +80,16 @@ describe('personal centre', () => {
       expect(p.app.platform.storage.get(KEYS.admin)).toEqual(DEMO_ADMIN);
       expect(await p.app.platform.credentials.get()).not.toBeNull();
       expect(p.app.nav.log).toEqual([]);
+      expect(p.app.platform.sent(LOGOUT)).toEqual([]);
     });
 
-    it('confirm clears local storage and the stored password, then relaunches at the login page', async () => {
+    it('confirm clears local storage and the stored password, ends the session on the service, then relaunches at the login page', async () => {
       const p = signedIn();
       await p.model.logout();
       const s = p.app.platform.storage;
       for (const k of Object.values(KEYS)) expect(s.get(k)).toBeUndefined();
       expect(await p.app.platform.credentials.get()).toBeNull();
+      expect(p.app.platform.sent(LOGOUT)).toHaveLength(1);
       expect(p.app.nav.log).toEqual(['reLaunch pages/mine/login']);
     });
 

@@ -6,6 +6,7 @@ import editpwd from './editpwd';
 
 const EDIT = '/Api/Up/editshangpupwd';
 const SMS = '/Api/Alisms/send_message';
+const LOGOUT = '/Api/Login/logout';
 const FILLED = { yzm: '654321', pwd: 'new-pw', pwd2: 'new-pw' };
 
 function signedIn() {
@@ -15,6 +16,7 @@ function signedIn() {
   app.platform.storage.set(KEYS.searchCustomers, ['张']);
   app.platform.storage.set(KEYS.searchAunties, ['李']);
   void app.platform.credentials.set(DEMO_ADMIN.user, 'old-pw');
+  app.platform.on(LOGOUT, { code: 0 });
   return app;
 }
 
@@ -88,6 +90,7 @@ describe('password reset', () => {
     expect(app.nav.log).toEqual(['redirectTo pages/mine/login']);
     expect(app.platform.storage.get(KEYS.admin)).toEqual(DEMO_ADMIN);
     expect(app.platform.credentialLog).toEqual(['set']);
+    expect(app.platform.sent(LOGOUT)).toEqual([]);
   });
 
   it('"已有账号，直接登录" opens the login page without a request', () => {
@@ -114,7 +117,7 @@ describe('password change', () => {
     expect(app.platform.sent(SMS)).toHaveLength(0);
   });
 
-  it('success: its modal, then all local storage and the stored password are gone, and the login page opens alone', async () => {
+  it('success: its modal, then all local storage, the stored password and the session on the service are gone, and the login page opens alone', async () => {
     const app = signedIn();
     app.platform.on(EDIT, { code: 0 });
     const p = openPage(editpwd, 'pages/mine/editpwd', {}, app);
@@ -123,6 +126,7 @@ describe('password change', () => {
     expect(app.platform.modals[0]).toEqual({ title: '提示', content: '密码修改成功,需要重新登录！', showCancel: false });
     for (const k of Object.values(KEYS)) expect(app.platform.storage.get(k)).toBeUndefined();
     expect(await app.platform.credentials.get()).toBeNull();
+    expect(app.platform.sent(LOGOUT)).toHaveLength(1);
     expect(app.nav.log).toEqual(['reLaunch pages/mine/login']);
   });
 

@@ -26,22 +26,28 @@ describe('the new contract number', () => {
     await done;
   }
 
-  it('a quoted contract-number reply fills the field without its quotes and a broken one leaves it', async () => {
-    const db = j.service.app.standIn.db;
-    const kehu = db.prepare('SELECT id, name FROM kehu WHERE shop = ? ORDER BY id LIMIT 1').get(DEMO.shopId) as { id: number; name: string };
+  const customer = () =>
+    j.service.app.standIn.db.prepare('SELECT id, name FROM kehu WHERE shop = ? ORDER BY id LIMIT 1').get(DEMO.shopId) as { id: number; name: string };
+  const storedNumber = (kehuid: number) =>
+    (j.service.app.standIn.db.prepare('SELECT bianhao FROM hetong WHERE shop = ? AND kehuid = ? ORDER BY id DESC LIMIT 1').get(DEMO.shopId, kehuid) as { bianhao: string }).bianhao;
+
+  /** Opens the sign form of `kehu`; its number field is `number`. */
+  async function openForm(kehu: { id: number; name: string }) {
     await j.navigateTo(`${FORM}?id=${kehu.id}&name=${encodeURIComponent(kehu.name)}`);
     const form = await j.onPage(FORM);
-    const number = form.locator('[data-test="bianhao"] input');
-    await number.fill('手写001');
+    return { form, number: form.locator('[data-test="bianhao"] input') };
+  }
 
-    await pressWith(`"${QUOTED}"`);
+  /** Waits until the shown number field holds `value`. */
+  async function shows(value: string) {
     await j.page.waitForFunction(
       (v) => (document.querySelector('section.qm-page:not(.is-hidden) [data-test="bianhao"] input') as HTMLInputElement | null)?.value === v,
-      QUOTED,
+      value,
     );
-    for (const broken of ['{"status":"ok","da', '""', '["QM1', '"QM2027']) await pressWith(broken);
+  }
 
-    // The rest of the form, then the save: what the broken replies left is what the contract stores.
+  /** Fills the rest of the form, sees that it still shows `shown` as its number, and saves it; answers the number the save sent. */
+  async function completeAndSave({ form, number }: Awaited<ReturnType<typeof openForm>>, shown: string, screenshot: string) {
     await form.locator('[data-test="pipei"]').click();
     const picker = j.page.locator('[data-test="auntie-picker"]:visible');
     await picker.locator('[data-test="picker-row"]').first().locator('[data-test="picker-choose"]').click();
@@ -52,14 +58,38 @@ describe('the new contract number', () => {
     await form.locator('[data-test="zhutiaokuan"]').click();
     await j.page.locator('.van-picker:visible .van-picker__confirm').click();
     await j.page.waitForFunction(() => [...document.querySelectorAll('.van-overlay')].every((o) => o.getClientRects().length === 0));
-    assert.equal(await number.inputValue(), QUOTED);
+    assert.equal(await number.inputValue(), shown);
     await number.scrollIntoViewIfNeeded();
-    await j.screenshot('contract-number-quoted');
+    await j.screenshot(screenshot);
+    const save = j.page.waitForRequest((r) => r.url().includes('/Api/Up/addhetong'));
     await form.locator('[data-test="submit"]').click();
+    const sent = new URL((await save).url()).searchParams.get('bianhao');
     assert.equal(await j.modal('confirm'), '提交成功！');
+    return sent;
+  }
 
-    const stored = db.prepare('SELECT bianhao FROM hetong WHERE shop = ? AND kehuid = ? ORDER BY id DESC LIMIT 1').get(DEMO.shopId, kehu.id) as { bianhao: string };
-    assert.equal(stored.bianhao, QUOTED);
+  it('a quoted contract-number reply fills the field without its quotes and a broken one leaves it', async () => {
+    const kehu = customer();
+    const opened = await openForm(kehu);
+    await opened.number.fill('手写001');
+
+    await pressWith(`"${QUOTED}"`);
+    await shows(QUOTED);
+    for (const broken of ['{"status":"ok","da', '""', '["QM1', '"QM2027']) await pressWith(broken);
+
+    // The rest of the form, then the save: what the broken replies left is what the contract stores.
+    assert.equal(await completeAndSave(opened, QUOTED, 'contract-number-quoted'), QUOTED);
+    assert.equal(storedNumber(kehu.id), QUOTED);
+  });
+
+  it('a number the service ends with a line break is saved as it shows, without the break', async () => {
+    const kehu = customer();
+    const opened = await openForm(kehu);
+    // The field cannot show a line break, so the number looks the same with it or without it.
+    await pressWith('QM-NL-1\n');
+    await shows('QM-NL-1');
+    assert.equal(await completeAndSave(opened, 'QM-NL-1', 'contract-number-line-break'), 'QM-NL-1');
+    assert.equal(storedNumber(kehu.id), 'QM-NL-1');
   });
 
   it('no page error', () => {

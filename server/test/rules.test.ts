@@ -1,7 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { importCircles } from '../../scripts/import-circles';
 import { code, paged, pageNumber, statusEmpty, statusOk } from '../src/api';
 import { openDatabase } from '../src/db';
 import { hashPassword, verifyPassword } from '../src/shared/password';
@@ -113,33 +112,9 @@ describe('password hashes', () => {
 });
 
 describe('layout', () => {
-  // A circle of imports, even of types only, ties its files into one unit that cannot be read, tested
-  // or moved apart; the service's files import downwards only.
+  // A circle of imports, even of types only or through a late import, ties its files into one unit
+  // that cannot be read, tested or moved apart; the service's files import downwards only.
   it('the service has no import circle', () => {
-    const root = fileURLToPath(new URL('../src/', import.meta.url));
-    const files = readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.ts')).map((f) => join(root, f));
-    const target = (from: string, spec: string) =>
-      [`${spec}.ts`, spec, join(spec, 'index.ts')].map((c) => resolve(dirname(from), c)).find((c) => files.includes(c));
-    const imports = new Map(
-      files.map((f) => [
-        f,
-        [...readFileSync(f, 'utf8').matchAll(/(?:^|\n)\s*(?:import|export)\b[^'";]*?['"](\.{1,2}\/[^'"]+)['"]/g)]
-          .map((m) => target(f, m[1]))
-          .filter((t): t is string => t !== undefined),
-      ]),
-    );
-    const done = new Set<string>();
-    const circle = (f: string, path: string[]): string[] | null => {
-      if (path.includes(f)) return [...path.slice(path.indexOf(f)), f].map((p) => relative(root, p));
-      if (done.has(f)) return null;
-      for (const t of imports.get(f) ?? []) {
-        const found = circle(t, [...path, f]);
-        if (found) return found;
-      }
-      done.add(f);
-      return null;
-    };
-    expect(files).toContain(join(root, 'api.ts'));
-    expect(files.map((f) => circle(f, [])).find((c) => c !== null) ?? null).toBeNull();
+    expect(importCircles(fileURLToPath(new URL('../src/', import.meta.url)))).toEqual([]);
   });
 });

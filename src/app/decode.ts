@@ -131,27 +131,44 @@ export const tabDefs = list(tabDef, MAX_TABS);
 const JSON_START = /^(?:"|\{\s*(?:["}]|$)|\[\s*(?:[[\]{"]|$|(?:-?\d[\d.eE+-]*|true|false|null)\s*(?:,|$)))/;
 
 /**
+ * Blanks around a value: every Unicode space and line break (the full-width space, NBSP, \r\n, tabs),
+ * a byte-order mark and the zero-width characters, none of which shows where the value is shown.
+ */
+const BLANK = /[\s\p{White_Space}\u200b-\u200d\u2060]/u;
+
+/** The text without the blanks around it; one pass from each end, so a long body costs no more than its length. */
+function withoutBlanks(v: string): string {
+  let a = 0;
+  let b = v.length;
+  while (a < b && BLANK.test(v[a])) a++;
+  while (b > a && BLANK.test(v[b - 1])) b--;
+  return v.slice(a, b);
+}
+
+/**
  * A bare text reply that holds one short value the service makes up (a new contract number): the
- * text exactly as it came, or, when the body is a JSON string, that string's text. A body that is
- * plainly no such value is null: empty, longer than `max`, markup (an error page), JSON that is an
- * object, a list, null or a truth value (a status or code reply), or JSON that was cut off. A JSON
- * string is taken by the same rules as bare text, so one that holds markup or blanks is null too.
+ * text as it came without the blanks around it, or, when the body is a JSON string, that string's
+ * text so taken. What is shown is what is sent, so a line break the service ends its body with never
+ * rides along unseen. A body that is plainly no such value is null: empty or only blanks, longer than
+ * `max`, markup (an error page), JSON that is an object, a list, null or a truth value (a status or
+ * code reply), or JSON that was cut off. A JSON string is taken by the same rules as bare text, so one
+ * that holds markup or blanks is null too.
  */
 export function bareValue(max: number): Decoder<string | null> {
   const value = (v: unknown): string | null => {
-    if (typeof v !== 'string' || v.length > max) return null;
-    const t = v.trim();
-    if (t === '' || /<[a-z!/?]/i.test(t)) return null;
+    if (typeof v !== 'string') return null;
+    const t = withoutBlanks(v);
+    if (t === '' || t.length > max || /<[a-z!/?]/i.test(t)) return null;
     let j: unknown;
     try {
       j = JSON.parse(t);
     } catch {
       // Free text, unless it begins as JSON does: then it is a reply that broke off.
-      return JSON_START.test(t) ? null : v;
+      return JSON_START.test(t) ? null : t;
     }
     if (typeof j === 'string') return value(j);
     // A JSON number is its digits as they came.
-    return typeof j === 'number' ? v : null;
+    return typeof j === 'number' ? t : null;
   };
   return value;
 }

@@ -1,5 +1,5 @@
 import type { DownloadTask, HttpResult, UploadRequest } from '../types';
-import { DEFAULT_TIMEOUT_MS, send } from './transport';
+import { DEFAULT_TIMEOUT_MS, send } from './send';
 
 // The web transport's file transfers: a picture or video up to the service, a document down from it.
 

@@ -1,6 +1,7 @@
-import type { HttpRequest, HttpResult, Query, Transport } from '../types';
+import type { HttpRequest, Query, Transport } from '../types';
+import { DEFAULT_TIMEOUT_MS, send } from './send';
 
-export const DEFAULT_TIMEOUT_MS = 60000;
+export { parseBody } from './send';
 
 export function encodeQuery(query: Query | undefined): string {
   if (!query) return '';
@@ -14,34 +15,6 @@ export function withQuery(url: string, query: Query | undefined): string {
   const q = encodeQuery(query);
   if (!q) return url;
   return url + (url.includes('?') ? '&' : '?') + q;
-}
-
-/** A body that is JSON becomes its value; anything else stays the text it was. */
-export function parseBody(text: string): unknown {
-  if (text === '') return '';
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-export async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResult> {
-  const ctrl = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    ctrl.abort();
-  }, timeoutMs);
-  try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal, credentials: 'include' });
-    const text = await res.text();
-    return { ok: true, status: res.status, data: parseBody(text), text, headers: Object.fromEntries(res.headers) };
-  } catch {
-    return { ok: false, reason: timedOut ? 'timeout' : 'network' };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 // Uploads and downloads come with the first picture or document, not with the entry page.

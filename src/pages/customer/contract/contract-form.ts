@@ -21,7 +21,7 @@ const TRIAL_STATUS = '1';
 const PICTURE_LIMIT = 1;
 /** The longest contract number the form takes from the service; the service's own are far shorter. */
 export const BIANHAO_MAX = 100;
-/** A new contract number is the reply's text as it came (a JSON string's text), unless it is plainly no number at all. */
+/** A new contract number is the reply's text (a JSON string's text) without the blanks around it, unless it is plainly no number at all. */
 const NewNumber = bareValue(BIANHAO_MAX);
 
 /** The stored entry of an edit page: its fields as text, the rest kept for display. */

@@ -48,6 +48,15 @@ async function cutHints(inputs: Locator): Promise<string[]> {
   );
 }
 
+/** The values among the `inputs` that are wider than their input shows, with their sizes. */
+async function cutValues(inputs: Locator): Promise<string[]> {
+  return inputs.evaluateAll((els) =>
+    (els as HTMLInputElement[])
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => `${el.value}: ${el.scrollWidth} in ${el.clientWidth}`),
+  );
+}
+
 describe('texts a user must read are not cut', () => {
   let j: Journey;
   before(async () => {
@@ -116,6 +125,34 @@ describe('texts a user must read are not cut', () => {
       await values.first().waitFor();
       assert.deepEqual(await split(values), []);
       assert.deepEqual(await cut(values), []);
+      await j.page.goBack();
+      await j.page.setViewportSize(SIZES[0]);
+    });
+  }
+
+  // The purchase form comes with the agency as the policyholder (its company name, mobile and ID);
+  // the insured person is typed on both forms.
+  for (const [url, prefilled] of [
+    ['pages/baoxian/buy1', ['Quenmar家政服务有限公司', '13800000000', '91110105MA01QM0001']],
+    ['pages/baoxian/edit?id=1', []],
+  ] as const) {
+    it(`at 320 px, ${url.split('?')[0]} shows whole ID numbers and names in its inputs`, async () => {
+      await j.page.setViewportSize(SIZES[1]);
+      await j.navigateTo(url);
+      const form = await j.onPage(url.split('?')[0]);
+      await form.locator('[data-test="insured-name"] input').fill('欧阳娜仁托娅');
+      await form.locator('[data-test="insured-code"] input').fill('11010119900307001X');
+      await j.quiet();
+      const inputs = form.locator('.bx-rows .van-field input');
+      assert.deepEqual(await inputs.evaluateAll((els) => (els as HTMLInputElement[]).map((el) => el.value)), [
+        ...prefilled,
+        '欧阳娜仁托娅',
+        '11010119900307001X',
+      ]);
+      assert.deepEqual(await cutValues(inputs), []);
+      // the rows make room downwards, never sideways
+      const body = form.locator('.qm-page__body');
+      assert.ok(await body.evaluate((el) => el.scrollWidth <= el.clientWidth));
       await j.page.goBack();
       await j.page.setViewportSize(SIZES[0]);
     });

@@ -200,9 +200,7 @@ describe("records take only the agency's own uploads", () => {
     ['auntie', '/Api/Up/addayi', 'video'],
     ['training enrolment', '/Api/Up/addpx2', 'file'],
   ])('a new %s (%s) takes no upload but the agency’s own in %s', async (_what, path, field) => {
-    // the form of a stored record, sent as a new one with a fresh ID number
-    const base = path === '/Api/Up/addayi' ? FIELDS[0] : FIELDS[3];
-    store(base, '');
+    // the form of a stored record, without its uploads, sent as a new one with a fresh ID number
     const isVideo = field === 'video';
     const added = async (text: string, n: number) => {
       if (path === '/Api/Up/addpx2') {
@@ -211,7 +209,7 @@ describe("records take only the agency's own uploads", () => {
       }
       const { data } = await call('/Api/index/eayiview', { shop: ME.shop, id: AUNTIE });
       const { citylist: _, id: __, ...fields } = data;
-      return call(path, { ...ME, kefu: '演示客服', ...fields, tel: `1390000${String(n).padStart(4, '0')}`, shenfenzheng: `33010619800101${String(n).padStart(4, '0')}`, [field]: text });
+      return call(path, { ...ME, kefu: '演示客服', ...fields, img: '', imgurl: '', video: '', tel: `1390000${String(n).padStart(4, '0')}`, shenfenzheng: `33010619800101${String(n).padStart(4, '0')}`, [field]: text });
     };
     const n = FIELDS.findIndex((f) => f.field === field) * 10;
     expect(await added(isVideo ? theirVideo : theirs, n + 1)).toEqual({ code: 1 });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StartedStandIn } from '../src/app';
 import { DEMO } from '../src/shared/agency';
 import { makeIdNumber } from '../src/shared/idnumber';
-import { FROM_APP, startTestService, sessionFor, startWithStaff, caller } from './helpers';
+import { startTestService, sessionFor, startWithStaff, caller, uploadFile } from './helpers';
 
 let service: StartedStandIn, boss: string, limited: string, other: string;
 beforeAll(async () => ({ service, boss, limited, other } = await startWithStaff()));
@@ -10,6 +10,7 @@ afterAll(() => service?.close());
 
 const ME = { shop: String(DEMO.shopId), aduser: String(DEMO.staffId) };
 type Row = Record<string, string | number>;
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 const call = caller(() => service.url, () => boss);
 const list = (q: Record<string, string>, cookie = boss) => call('/Api/index/ayi', { ...ME, page: '1', cate: '999', searchText: '', ...q }, cookie);
@@ -31,7 +32,7 @@ function form(over: Record<string, string> = {}): Record<string, string> {
     dengjitime: '2099-01-01', gongziqujian: '6000', dizhi: '', huiyin: '2', province: '330000', city: '330100', nowdizhi: '文三路1号',
     shenfen: '1', jiankang: '1', zhengxin: '1', shisu: '1,', gzlx: '2,13,', fwjt: '', gzqy: '', zzzs: '', zzjn: '', gjjn: '', yynl: '',
     zckw: '', qianzheng: '', canpeixun: '', xgtd: '3,', dubai: '', jianli: '', pingjia: '', jiating: '', tel: '13955550000',
-    rename: '', retel: '', tuijianren: '', img: 'demo/ayi-1.png', imgurl: 'demo/zz-1.png,demo/zz-2.png', video: '', tuiw: '0', beizhu: '',
+    rename: '', retel: '', tuijianren: '', img: '', imgurl: '', video: '', tuiw: '0', beizhu: '',
   };
   return { ...f, ...over };
 }
@@ -118,14 +119,15 @@ describe('auntie form service', () => {
 
   it('adds a long form as a query write, lists her first, and refuses the same ID number with the owner', async () => {
     const jianli = '做过五年住家保姆，擅长江浙菜。'.repeat(200);
-    const q = form({ jianli });
+    const [img, ...imgurl] = await Promise.all([1, 2, 3].map(async () => (await uploadFile(service.url, boss, DEMO.shopId, PNG)).data.src as string));
+    const q = form({ jianli, img, imgurl: imgurl.join(',') });
     expect(new URLSearchParams(q).toString().length).toBeGreaterThan(20000);
     expect((await call('/Api/Up/addayi', q)).body).toEqual({ code: 0 });
     const first = (await list({})).body.data[0] as Row;
-    expect([first.name, first.gzlx, first.img]).toEqual(['测试阿姨', '月嫂', 'demo/ayi-1.png']);
+    expect([first.name, first.gzlx, first.img]).toEqual(['测试阿姨', '月嫂', img]);
     expect((await call('/Api/Up/addayi', form({ tel: '13955550001' }))).body).toEqual({ code: 2, kefu: '演示客服' });
     const edit = (await call('/Api/index/eayiview', { shop: ME.shop, id: String(first.id) })).body.data;
-    expect([edit.jianli, edit.gzlx, edit.imgurl]).toEqual([jianli, '2,13,', 'demo/zz-1.png,demo/zz-2.png']);
+    expect([edit.jianli, edit.gzlx, edit.imgurl]).toEqual([jianli, '2,13,', imgurl.join(',')]);
   });
 
   it.each([
@@ -163,7 +165,6 @@ describe('auntie form service', () => {
 });
 
 describe('self-introduction videos', () => {
-  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 16]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(4)]);
   const sized = (head: Buffer, bytes: number) => Buffer.concat([head, Buffer.alloc(bytes - head.length)]);
 
@@ -171,13 +172,7 @@ describe('self-introduction videos', () => {
     const small = await startTestService({ settings: { uploadMaxBytes: 1000, videoMaxBytes: 5000 } });
     try {
       const cookie = await sessionFor(small.url, DEMO.staffId);
-      const up = async (file: Buffer) => {
-        const body = new FormData();
-        body.append('shop', String(DEMO.shopId));
-        body.append('file', new Blob([new Uint8Array(file)]), 'upload.bin');
-        const res = await fetch(`${small.url}/Api/Up/upPic`, { method: 'POST', body, headers: { cookie, ...FROM_APP } });
-        return JSON.parse(await res.text());
-      };
+      const up = (file: Buffer) => uploadFile(small.url, cookie, DEMO.shopId, file);
       expect((await up(sized(PNG, 2000))).code).toBe(1);
       const video = await up(sized(MP4, 2000));
       expect(video.data.src).toMatch(/^\d{8}\/[0-9a-f]{32}\.mp4$/);

@@ -190,7 +190,7 @@ describe('contract forms', () => {
       expect(contractOf(db(), DEMO.shopId, theirs)).toMatchObject({ kehushenhe: 1, ayishenhe: 1 });
     });
 
-    it('saves an edit only with a picture the agency uploaded, and keeps a stored picture text that comes back unchanged', async () => {
+    it('saves an edit only with a picture the agency uploaded, and keeps the stored pictures that come back', async () => {
       const id = await added({ bianhao: 'E-005' });
       for (const [, img] of BAD_PICTURES) expect((await edit(id, { bianhao: 'E-005', img })).body).toEqual({ code: 1 });
       expect(contractOf(db(), DEMO.shopId, id)!.img).toBe('');
@@ -202,6 +202,11 @@ describe('contract forms', () => {
       expect((await edit(id, { bianhao: 'E-005', img: 'hetong/scan 01.jpg', beizhu: '续签' })).body).toEqual({ code: 0 });
       expect(contractOf(db(), DEMO.shopId, id)).toMatchObject({ img: 'hetong/scan 01.jpg', beizhu: '续签' });
       expect((await edit(id, { bianhao: 'E-005', img: 'hetong/scan 02.jpg' })).body).toEqual({ code: 1 });
+      // each name is taken on its own: an older picture stays when another is removed, and takes no foreign one beside it
+      db().prepare('UPDATE hetong SET img = ? WHERE id = ?').run(`hetong/scan 01.jpg,${picture}`, id);
+      expect((await edit(id, { bianhao: 'E-005', img: `hetong/scan 01.jpg,${theirs}` })).body).toEqual({ code: 1 });
+      expect((await edit(id, { bianhao: 'E-005', img: 'hetong/scan 01.jpg' })).body).toEqual({ code: 0 });
+      expect(contractOf(db(), DEMO.shopId, id)!.img).toBe('hetong/scan 01.jpg');
     });
 
     it('puts another auntie on a contract, which becomes a "换工合同"; the same auntie changes no class', async () => {

@@ -113,3 +113,12 @@ export async function testControl(url: string, method: 'POST' | 'DELETE', path: 
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 }
+
+/** Uploads `file` to "upPic" as the app's picture rows do, for the agency `shop`; the reply's JSON. */
+export async function uploadFile(url: string, cookie: string, shop: number, file: Buffer): Promise<any> {
+  const body = new FormData();
+  body.append('shop', String(shop));
+  body.append('file', new Blob([new Uint8Array(file)]), 'upload.bin');
+  const res = await fetch(`${url}/Api/Up/upPic`, { method: 'POST', body, headers: { cookie, ...FROM_APP } });
+  return JSON.parse(await res.text());
+}

@@ -53,7 +53,7 @@ export const module: RecordModule = {
       if (!me) return reply;
       if (!hasRight(me.rights, RIGHT_AUNTIE_ADD)) return code(REFUSED);
       const input = auntieInput(query);
-      if (auntieInputProblem(input) !== null) return code(REFUSED);
+      if (auntieInputProblem(db, me.shop, input) !== null) return code(REFUSED);
       const existing = auntieWithIdNumber(db, me.shop, input.shenfenzheng);
       if (existing) return code(EXISTS, { kefu: existing.kefu });
       // The staff member who adds is the signed-in one, whatever `kefu` the form names.
@@ -70,7 +70,7 @@ export const module: RecordModule = {
       const stored = id === null ? undefined : auntieRecord(db, me.shop, id);
       if (id === null || !stored) return code(REFUSED);
       const input = auntieInput(query);
-      if (auntieInputProblem(input, stored) !== null) return code(REFUSED);
+      if (auntieInputProblem(db, me.shop, input, stored) !== null) return code(REFUSED);
       const existing = auntieWithIdNumber(db, me.shop, input.shenfenzheng, id);
       if (existing) return code(EXISTS, { kefu: existing.kefu });
       return code(updateAuntie(db, me.shop, id, input, me.id) ? SAVED : REFUSED);

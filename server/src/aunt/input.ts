@@ -2,7 +2,7 @@ import type { Params } from '../api';
 import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
 import { cityInProvince, provinceName } from '../shared/regions';
-import { PICTURE_UPLOAD, VIDEO_UPLOAD } from '../shared/upload';
+import { takesUploads } from '../shared/upload';
 import { CHIP_FIELDS, CHOICES, DEFAULTS, LONG_FIELDS, PROFILE_FIELDS, type ProfileField } from './fields';
 import type { AuntieRecord } from './record';
 
@@ -16,8 +16,6 @@ export function auntieInput(p: Params): AuntieInput {
 }
 
 const MOBILE = /^1[34578]\d{9}$/;
-/** One of the demo pictures, which stand where an upload name would. */
-const DEMO_PICTURE = /^demo\/[a-z0-9-]+\.png$/;
 /** A chip text: values, each closed by "," (an empty element may stand where it was stored). */
 const CHIP_TEXT = /^[^,]{0,40}(,[^,]{0,40})*,?$/;
 
@@ -26,7 +24,7 @@ const CHIP_TEXT = /^[^,]{0,40}(,[^,]{0,40})*,?$/;
  * this keeps what is stored sane whatever sends it. `stored` is the record being edited: a value
  * it already holds is accepted back even where the form has no radio for it.
  */
-export function auntieInputProblem(f: AuntieInput, stored?: AuntieRecord): string | null {
+export function auntieInputProblem(db: Db, shop: number, f: AuntieInput, stored?: AuntieRecord): string | null {
   if (f.name === '' || f.name.length > 40) return 'name';
   if (f.shenfenzheng === '' || f.shenfenzheng.length > 30) return 'shenfenzheng';
   if (!MOBILE.test(f.tel)) return 'tel';
@@ -42,8 +40,9 @@ export function auntieInputProblem(f: AuntieInput, stored?: AuntieRecord): strin
   for (const c of CHIP_FIELDS) if (f[c] !== '' && (f[c].length > 500 || !CHIP_TEXT.test(f[c]))) return c;
   const pictures = [f.img, f.imgurl].flatMap((t) => t.split(',').filter((n) => n !== ''));
   if (f.img.split(',').filter((n) => n !== '').length > 1 || pictures.length > 21) return 'img';
-  if (pictures.some((n) => !PICTURE_UPLOAD.test(n) && !DEMO_PICTURE.test(n))) return 'img';
-  if (f.video !== '' && !VIDEO_UPLOAD.test(f.video)) return 'video';
+  // Her file and share card show these from the uploads folder: only the agency's own uploads go in.
+  for (const k of ['img', 'imgurl'] as const) if (!takesUploads(db, shop, f[k], stored?.[k])) return k;
+  if (!takesUploads(db, shop, f.video, stored?.video, 'video')) return 'video';
   for (const k of PROFILE_FIELDS) if (f[k].length > (LONG_FIELDS.has(k) ? 5000 : 200)) return k;
   return null;
 }

@@ -88,7 +88,7 @@ function routes(api: Api): void {
     const row = id === null ? undefined : trainingOf(db, me.shop, id);
     if (!row) return code(REFUSED);
     const input = trainingInput(query, 'ayi_id');
-    if (trainingInputProblem(db, me.shop, input, (query.ayi_id ?? '').trim() !== '') !== null) return code(REFUSED);
+    if (trainingInputProblem(db, me.shop, input, (query.ayi_id ?? '').trim() !== '', row) !== null) return code(REFUSED);
     if (alreadyEnrolled(db, me.shop, { ...input, shenfenzheng: row.shenfenzheng, ayi_id: row.ayi_id }, row.id)) return code(ENROLLED);
     updateTraining(db, row, input, me.rights);
     return code(DONE);

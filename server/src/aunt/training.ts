@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { hasRight } from '../shared/session';
 import { isDateOrEmpty } from '../shared/dates';
-import { PICTURE_UPLOAD } from '../shared/upload';
+import { takesUploads } from '../shared/upload';
 
 // Training enrolments: the lookups, the list and edit shapes, the checks of a write and the writes.
 
@@ -89,8 +89,8 @@ export function trainingInput(p: Record<string, string | undefined>, ayiField: '
 
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
 
-/** Why the write is refused, or null. */
-export function trainingInputProblem(db: Db, shop: number, input: TrainingInput, ayiGiven: boolean): string | null {
+/** Why the write is refused, or null. `stored` is the enrolment being edited: the pictures it holds are accepted back. */
+export function trainingInputProblem(db: Db, shop: number, input: TrainingInput, ayiGiven: boolean, stored?: TrainingRow): string | null {
   if (input.name === '' || input.tel === '') return 'person';
   if (ayiGiven && (input.ayi_id === null || !auntiePerson(db, shop, input.ayi_id))) return 'ayi_id';
   if (!isItem(db, shop, 'kemu', input.kemu)) return 'kemu';
@@ -106,7 +106,7 @@ export function trainingInputProblem(db: Db, shop: number, input: TrainingInput,
     ? db.prepare<[number, number], { id: number }>('SELECT id FROM staff WHERE id = ? AND shop = ?').get(Number(input.aduserid), shop)
     : undefined;
   if (!adviser) return 'aduserid';
-  if (input.file !== '' && !input.file.split(',').every((n) => PICTURE_UPLOAD.test(n))) return 'file';
+  if (!takesUploads(db, shop, input.file, stored?.file)) return 'file';
   if (input.shenhe !== '' && input.shenhe !== '0' && input.shenhe !== '1') return 'shenhe';
   if (input.msg.length > 2000 || input.tuijianren.length > 100 || input.name.length > 50) return 'length';
   return null;

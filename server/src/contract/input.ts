@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { auntieOf } from '../aunt/auntie';
 import { isLookupValue } from '../customer/lookups';
 import { isDateOrEmpty } from '../shared/dates';
-import { areAgencyPictures } from '../shared/upload';
+import { takesUploads } from '../shared/upload';
 import { CONTRACT_STATUS, FEE_STATE, type ContractRecord } from './record';
 
 /** The contract fields as the contract and trial forms send them. */
@@ -45,8 +45,8 @@ export function contractInput(params: Record<string, string | undefined>): Contr
 
 /**
  * Why a contract write is refused; null when acceptable. `trial` for the trial work pages. `stored`
- * is the entry being edited: the picture text it holds already (some were stored before uploads were
- * checked) is accepted back unchanged.
+ * is the entry being edited: the pictures it holds already (some were stored before uploads were
+ * recorded) are accepted back.
  */
 export function contractInputProblem(db: Db, shop: number, f: ContractInput, trial: boolean, stored?: ContractRecord): string | null {
   if (!/^\d+$/.test(f.ayiid) || !auntieOf(db, shop, Number(f.ayiid))) return 'ayiid';
@@ -61,7 +61,7 @@ export function contractInputProblem(db: Db, shop: number, f: ContractInput, tri
   }
   if (f.zhutiaokuan !== '' && !isLookupValue(db, shop, 'zhutiaokuan', f.zhutiaokuan)) return 'zhutiaokuan';
   // The app shows the picture from the uploads folder: only pictures this agency uploaded go in.
-  if (f.img !== '' && f.img !== stored?.img && !areAgencyPictures(db, shop, f.img)) return 'img';
+  if (!takesUploads(db, shop, f.img, stored?.img)) return 'img';
   return null;
 }
 

@@ -27,13 +27,28 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
-/** Whether `name` is a picture that the agency `shop` uploaded. */
-export const isAgencyPicture = (db: Db, shop: number, name: string): boolean =>
-  PICTURE_UPLOAD.test(name) &&
+const UPLOAD_NAME = { image: PICTURE_UPLOAD, video: VIDEO_UPLOAD } as const;
+
+/** Whether `name` is an upload of the kind `media` that the agency `shop` made. */
+const isAgencyUpload = (db: Db, shop: number, name: string, media: keyof typeof UPLOAD_NAME): boolean =>
+  UPLOAD_NAME[media].test(name) &&
   db.prepare<[string, number], { src: string }>('SELECT src FROM uploads WHERE src = ? AND shop = ?').get(name, shop) !== undefined;
 
-/** Whether a picture text (names, comma-separated) names only pictures that the agency `shop` uploaded. */
-export const areAgencyPictures = (db: Db, shop: number, text: string): boolean => text.split(',').every((name) => isAgencyPicture(db, shop, name));
+/** Whether `name` is a picture that the agency `shop` uploaded. */
+export const isAgencyPicture = (db: Db, shop: number, name: string): boolean => isAgencyUpload(db, shop, name, 'image');
+
+/**
+ * Whether a write may store the upload text `text` (names separated by ",", stored as sent) in a field
+ * whose stored text is `stored`. Each name is either an upload of the kind `media` that the agency
+ * `shop` made, or one the field already holds. The second road keeps records saving what they named
+ * before uploads were recorded (and the demo pictures): a name with no row in the uploads table is
+ * taken only where the record holds it already, never into another record, whoever's folder it lies in.
+ */
+export function takesUploads(db: Db, shop: number, text: string, stored: string | undefined, media: keyof typeof UPLOAD_NAME = 'image'): boolean {
+  if (text === '' || text === stored) return true;
+  const kept = new Set(stored === undefined || stored === '' ? [] : stored.split(','));
+  return text.split(',').every((name) => kept.has(name) || isAgencyUpload(db, shop, name, media));
+}
 
 // The app reads the upload reply as text and parses it, so it goes out as what it is: JSON.
 function answer(reply: FastifyReply, body: object): FastifyReply {

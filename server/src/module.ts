@@ -13,6 +13,15 @@ export interface SeedContext {
   notice(line: string): void;
 }
 
+/** Columns that keep a staff id, by table: `{ hetong: ['adder'] }`. */
+export type StaffIdColumns = Readonly<Record<string, readonly string[]>>;
+
+/** What an upgrade may need to know of every module. */
+export interface UpgradeContext {
+  /** Every module's `staffIdColumns`, as table and column. */
+  staffIdColumns: ReadonlyArray<readonly [table: string, column: string]>;
+}
+
 /**
  * One kind of record: its tables, its demo rows and the paths it answers.
  * Every module lives in its area's folder and is listed once in registry.ts.
@@ -22,10 +31,16 @@ export interface RecordModule {
   /** CREATE TABLE IF NOT EXISTS ...; runs at every start. */
   schema: string;
   /**
+   * Every column of this module's tables that keeps a staff id, whether its rows go with the account
+   * or outlive it (TEXT columns too): staff ids are counted past every id these name, so no account
+   * is given the id of one deleted before, nor what is kept under it.
+   */
+  staffIdColumns?: StaffIdColumns;
+  /**
    * Brings tables that an earlier version made in another shape to the shape of `schema`, keeping
    * their rows; runs at every start, before any schema, outside a transaction.
    */
-  upgrade?(db: Db): void;
+  upgrade?(db: Db, ctx: UpgradeContext): void;
   /** Runs once, when the module's tables are new. */
   seed?(db: Db, ctx: SeedContext): void;
   routes(api: Api): void;
@@ -40,7 +55,10 @@ export function installModules(
   modules: readonly RecordModule[],
   ctx: Omit<SeedContext, 'prng'>,
 ): void {
-  for (const m of modules) m.upgrade?.(db);
+  const staffIdColumns = modules.flatMap((m) =>
+    Object.entries(m.staffIdColumns ?? {}).flatMap(([table, columns]) => columns.map((column) => [table, column] as const)),
+  );
+  for (const m of modules) m.upgrade?.(db, { staffIdColumns });
   for (const m of modules) db.exec(m.schema);
   const isSeeded = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
   const markSeeded = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)');

@@ -18,4 +18,4 @@ ${lookupTable('ayi_canshu')}
 ${tabTable('ayi_tab')}
 `;
 
-export const module: RecordModule = { name: 'auntie-profile', schema, seed: seedAunties, routes: () => {} };
+export const module: RecordModule = { name: 'auntie-profile', schema, staffIdColumns: { ayi_ziliao: ['adder'] }, seed: seedAunties, routes: () => {} };

@@ -37,4 +37,5 @@ CREATE INDEX IF NOT EXISTS peixun_shop ON peixun(shop, id);
 CREATE INDEX IF NOT EXISTS peixun_person ON peixun(shop, shenfenzheng, kemu);
 `;
 
-export const module: RecordModule = { name: 'training', schema, seed: seedTraining, routes: () => {} };
+// peixun.aduserid: the enrolment adviser; peixun.adder: who added the enrolment.
+export const module: RecordModule = { name: 'training', schema, staffIdColumns: { peixun: ['aduserid', 'adder'] }, seed: seedTraining, routes: () => {} };

@@ -50,7 +50,14 @@ CREATE TABLE IF NOT EXISTS gongzi (
 CREATE INDEX IF NOT EXISTS gongzi_shop ON gongzi(shop, id);
 `;
 
-export const module: RecordModule = { name: 'backoffice', schema, seed, routes: () => {} };
+// gongzi.yuangongid: the employee paid; gongzi.aduserid: who recorded it.
+export const module: RecordModule = {
+  name: 'backoffice',
+  schema,
+  staffIdColumns: { staff_note: ['staff_id'], gongzi: ['yuangongid', 'aduserid'] },
+  seed,
+  routes: () => {},
+};
 
 // The agency's books and each staff member's own lists: cash-book types and entries, complaints and
 // to-do items. Seeded apart from the tables above, so a database made before them gets its demo rows.
@@ -110,4 +117,10 @@ CREATE TABLE IF NOT EXISTS daiban (
 CREATE INDEX IF NOT EXISTS daiban_staff ON daiban(shop, staff, id);
 `;
 
-export const recordsModule: RecordModule = { name: 'backoffice-records', schema: recordsSchema, seed: seedRecords, routes: () => {} };
+export const recordsModule: RecordModule = {
+  name: 'backoffice-records',
+  schema: recordsSchema,
+  staffIdColumns: { shouzhi: ['aduserid'], tousu: ['staff'], daiban: ['staff'] },
+  seed: seedRecords,
+  routes: () => {},
+};

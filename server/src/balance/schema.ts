@@ -56,4 +56,5 @@ CREATE TABLE IF NOT EXISTS pay_orders (
 CREATE INDEX IF NOT EXISTS pay_orders_shop ON pay_orders(shop);
 `;
 
-export const module: RecordModule = { name: 'balance', schema, seed, routes: () => {} };
+// pay_orders.staff: who started the payment.
+export const module: RecordModule = { name: 'balance', schema, staffIdColumns: { pay_orders: ['staff'] }, seed, routes: () => {} };

@@ -38,4 +38,11 @@ CREATE INDEX IF NOT EXISTS hetong_shop ON hetong(shop, hetongstatus);
 `;
 
 
-export const module: RecordModule = { name: 'contract', schema: schema + numberingSchema, seed: seedContracts, routes: () => {} };
+// hetong.adder: the staff member who signed the contract (their performance).
+export const module: RecordModule = {
+  name: 'contract',
+  schema: schema + numberingSchema,
+  staffIdColumns: { hetong: ['adder'] },
+  seed: seedContracts,
+  routes: () => {},
+};

@@ -45,7 +45,8 @@ CREATE TABLE IF NOT EXISTS kehu_aduser (
 CREATE INDEX IF NOT EXISTS kehu_aduser_staff ON kehu_aduser(staff);
 `;
 
-export const module: RecordModule = { name: 'customer', schema, seed, routes: () => {} };
+// kehu.adder: who added the customer; kehu_aduser.staff: its business teachers.
+export const module: RecordModule = { name: 'customer', schema, staffIdColumns: { kehu: ['adder'], kehu_aduser: ['staff'] }, seed, routes: () => {} };
 
 // The records of a customer's file. Every table carries the agency, so that one agency's request
 // can never reach another agency's rows, and goes with its customer when the customer is deleted.
@@ -174,4 +175,11 @@ CREATE INDEX IF NOT EXISTS baoming_kehu ON baoming(kehuid);
 `;
 
 /** Seeds after the contracts: the file's records refer to them. */
-export const recordsModule: RecordModule = { name: 'customer-records', schema: recordsSchema, seed: seedRecords, routes: () => {} };
+export const recordsModule: RecordModule = {
+  name: 'customer-records',
+  schema: recordsSchema,
+  // who saved each record
+  staffIdColumns: { genjin: ['aduser'], huifang: ['aduser'], shougongzi: ['aduser'], fagongzi: ['aduser'], tuifei: ['aduser'] },
+  seed: seedRecords,
+  routes: () => {},
+};

@@ -36,4 +36,5 @@ CREATE INDEX IF NOT EXISTS insurance_order_shop ON insurance_order(shop, o_id);
 CREATE INDEX IF NOT EXISTS insurance_order_kehu ON insurance_order(kehuid);
 `;
 
-export const module: RecordModule = { name: 'insurance', schema, seed, routes: () => {} };
+// insurance_order.aduser: who placed the order.
+export const module: RecordModule = { name: 'insurance', schema, staffIdColumns: { insurance_order: ['aduser'] }, seed, routes: () => {} };

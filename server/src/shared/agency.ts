@@ -72,7 +72,7 @@ CREATE TABLE IF NOT EXISTS shop (
   addtime TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS staff (
-  -- never given twice: to-do items, complaints, payments and payroll records are kept by staff id
+  -- never given twice: records of every area are kept by staff id (each module's staffIdColumns)
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   shop INTEGER NOT NULL REFERENCES shop(id),
   user TEXT NOT NULL UNIQUE,
@@ -152,4 +152,11 @@ function seed(db: Db, ctx: SeedContext): void {
   }
 }
 
-export const module: RecordModule = { name: 'agency', schema, upgrade: (db) => giveStaffIdsOnce(db, schema), seed, routes: () => {} };
+export const module: RecordModule = {
+  name: 'agency',
+  schema,
+  staffIdColumns: { sessions: ['staff_id'] },
+  upgrade: (db, ctx) => giveStaffIdsOnce(db, schema, ctx.staffIdColumns),
+  seed,
+  routes: () => {},
+};

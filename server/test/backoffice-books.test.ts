@@ -121,9 +121,25 @@ describe('cash book: entries', () => {
     ['no amount', { money: '' }, 1],
     ['a direction that is none', { shouzhi: '3' }, 1],
     ['a date that is none', { jianlitime: '2026-02-30' }, 1],
+    ['a staff id of another agency', { aduserid: String(DEMO.otherStaffId) }, 1],
+    ['a staff id nobody holds', { aduserid: '999999999999999' }, 1],
+    ['a staff id that is no number', { aduserid: '7x' }, 1],
   ])('refuses %s', async (_n, over, expected) => {
     const type = await cashType();
     expect((await call('/Api/Up/addshouzhi', entry({ class: String(type.value), money: '10', ...over }))).body).toEqual({ code: expected });
+  });
+
+  it('an edit sends back the staff id its entry holds, and no other that nobody holds', async () => {
+    const type = await cashType();
+    expect((await call('/Api/Up/addshouzhi', entry({ class: String(type.value), money: '3', content: '旧账' }))).body).toEqual({ code: 0 });
+    const db = service.app.standIn.db;
+    const row = db.prepare("SELECT id FROM shouzhi WHERE shop = ? AND content = '旧账'").get(DEMO.shopId) as { id: number };
+    db.prepare("UPDATE shouzhi SET aduserid = '424242' WHERE id = ?").run(row.id);
+    const edit = (aduserid: string) => call('/Api/Up/editshouzhi', entry({ id: String(row.id), class: String(type.value), money: '4', aduserid }));
+    expect((await edit('424243')).body).toEqual({ code: 1 });
+    expect((await edit('424242')).body).toEqual({ code: 0 });
+    expect((await edit('')).body).toEqual({ code: 0 });
+    expect(db.prepare('SELECT aduserid, money FROM shouzhi WHERE id = ?').get(row.id)).toEqual({ aduserid: '', money: '4' });
   });
 
   it('writes need their own rights and the agency\'s entry', async () => {

@@ -60,7 +60,9 @@ export const module: RecordModule = {
       const id = recordId(query);
       const input = { ...cashInput(query), kefu: me.name };
       if (id === null) return code(REFUSED);
-      const problem = entryProblem(input, cashInputProblem(db, me.shop, input));
+      const stored = cashEdit(db, me.shop, id);
+      if (!stored) return code(REFUSED);
+      const problem = entryProblem(input, cashInputProblem(db, me.shop, input, String(stored.aduserid ?? '')));
       if (problem !== null) return code(problem);
       return code(updateCash(db, me.shop, id, input) ? DONE : REFUSED);
     });

@@ -2,6 +2,7 @@ import type { Params } from '../api';
 import type { Db } from '../db';
 import { isDateOrEmpty } from '../shared/dates';
 import { fen, yuan } from './money';
+import { staffOfAgency } from './staff';
 
 // The cash book: the agency's income and expense entries, each of one of the agency's cash-book
 // types. Amounts are kept as typed; the totals are worked out in cents so that they add up exactly.
@@ -34,9 +35,18 @@ export function cashTypes(db: Db, shop: number): Array<{ value: number; name: st
 const isCashType = (db: Db, shop: number, v: string) =>
   /^\d{1,15}$/.test(v) && db.prepare<[number, number], { id: number }>('SELECT id FROM shouzhi_class WHERE id = ? AND shop = ?').get(Number(v), shop) !== undefined;
 
-/** What makes an entry unsavable other than its amount, or null. */
-export function cashInputProblem(db: Db, shop: number, input: CashInput): string | null {
+/**
+ * The staff id an entry carries: none, the one it already holds, or one of the agency's own staff.
+ * Anything else would be a staff id that nobody holds, and the id counter of the staff table is
+ * kept past every staff id a record names.
+ */
+const isEntryStaff = (db: Db, shop: number, v: string, stored: string | undefined) =>
+  v === '' || v === stored || (/^\d{1,15}$/.test(v) && staffOfAgency(db, shop, Number(v)) !== undefined);
+
+/** What makes an entry unsavable other than its amount, or null. `stored` is the edited entry's staff id. */
+export function cashInputProblem(db: Db, shop: number, input: CashInput, stored?: string): string | null {
   if (!isCashType(db, shop, input.class)) return 'class';
+  if (!isEntryStaff(db, shop, input.aduserid, stored)) return 'aduserid';
   if (input.money === '') return 'money';
   if (input.shouzhi !== '1' && input.shouzhi !== '2') return 'shouzhi';
   if (!isDateOrEmpty(input.jianlitime)) return 'jianlitime';

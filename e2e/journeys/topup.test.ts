@@ -1,10 +1,12 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator } from 'playwright-core';
+import type { Locator, Route } from 'playwright-core';
 import { startJourney, type Journey } from '../harness';
 
 const MINE = 'pages/mine/mine';
 const JPAY = 'pages/mine/jpay';
+const BPAY = 'pages/mine/bpay';
+const LIST = 'pages/baoxian/baoxian';
 
 describe('points top-up through the stand-in cashier', () => {
   let j: Journey;
@@ -104,6 +106,78 @@ describe('points top-up through the stand-in cashier', () => {
     const again = await openTopUp();
     assert.equal(await points(again), before + 100);
     await j.page.goBack();
+  });
+
+  /** The browser's back button; returns once the shell has carried out what it made of it. */
+  async function browserBack(): Promise<void> {
+    type Shell = { backKey(): Promise<void> };
+    type Heard = { quenmarNav: Shell; qmKeyDone?: Promise<void> };
+    // the app hands the pop to the shell's back key: the next one it hands over is watched
+    await j.page.evaluate(() => {
+      const w = window as unknown as Heard;
+      const key = w.quenmarNav.backKey;
+      w.qmKeyDone = new Promise<void>((done) => {
+        w.quenmarNav.backKey = () => {
+          w.quenmarNav.backKey = key;
+          const step = key.call(w.quenmarNav);
+          void step.then(done);
+          return step;
+        };
+      });
+    });
+    await j.page.goBack();
+    await j.page.evaluate(() => (window as unknown as Heard).qmKeyDone);
+    await j.idle();
+  }
+
+  it('back pressed while a top-up is booked leaves the user on the top-up page, and after 充值成功 on the page the top-up came from', async () => {
+    const balance = async (yuan?: number): Promise<number> => (await (await j.control('POST', 'insurance/balance', { shop: 1, yuan })).json()).yuan;
+    await balance(0);
+    const mine = await j.tab('我的');
+    await mine.locator('[data-test=mine-row-baoxian]').click();
+    const list = await j.onPage(LIST);
+    await list.locator('[data-test=policy-buy]').first().click();
+    assert.equal(await j.modal('confirm'), '您的余额不足，请充值重新购买！');
+    const topUp = await j.onPage(BPAY);
+    await topUp.locator('[data-test="topup-pay-alipay"]').waitFor();
+
+    // the confirmation's reply is held until every way back has had its go
+    let release: (() => Promise<void>) | null = null;
+    const held = new Promise<void>((sent) => {
+      void j.page.route(
+        (url) => url.pathname === '/Api/Pay/notifyurl',
+        (route: Route) => {
+          release = () => ((release = null), route.continue());
+          sent();
+        },
+        { times: 1 },
+      );
+    });
+    try {
+      await startPayment(topUp, '100');
+      await cashier().locator('[data-test="cashier-pay"]').click();
+      await held;
+      await cashier().waitFor({ state: 'hidden' });
+      const ways: Array<[string, () => Promise<void>]> = [
+        ['the browser back', browserBack],
+        ['the back arrow', async () => (await topUp.getByRole('button', { name: '返回' }).click(), await j.idle())],
+        ['the edge swipe', () => j.swipe(4, 330)],
+      ];
+      for (const [way, go] of ways) {
+        await go();
+        assert.equal(await j.top(BPAY).isVisible(), true, `the top-up stays on top after ${way} while it is booked`);
+      }
+    } finally {
+      await (release as (() => Promise<void>) | null)?.();
+    }
+    assert.equal(await j.modal('confirm'), '充值成功！为您跳转保险购买页面...:');
+    await j.idle();
+    await j.onPage(LIST);
+    assert.equal(await j.top(MINE).count(), 0, 'the report led back once, to the policy list');
+    assert.equal(await balance(), 100);
+    await balance(1000);
+    await j.page.goBack();
+    await j.onPage(MINE);
   });
 
   it('a payment whose confirmation never goes through is credited once, after the page is left', async () => {

@@ -24,6 +24,14 @@ export interface AppContext {
 export interface PageContext extends AppContext {
   route: Route;
   params: PageParams;
+  /**
+   * This page's way of moving the stack (the app's own, `AppContext.nav`, is for what belongs to no
+   * page): once the page has been left, what it asks moves nothing, so a late reply cannot pop,
+   * replace or push over a page that is not its own.
+   */
+  nav: Navigator;
+  /** Keeps the page on screen until the answer is called (see `PageHandle.hold`). */
+  hold(): () => void;
   stopPullDownRefresh(): void;
   /** Subscribes `handler` to an app-wide event until the page closes. */
   listen(name: EventName, handler: EventHandler): void;
@@ -37,6 +45,8 @@ export function pageContext(app: AppContext, handle: PageHandle): PageContext {
     ...app,
     route: handle.route,
     params: handle.params,
+    nav: handle.nav,
+    hold: handle.hold,
     stopPullDownRefresh: handle.stopPullDownRefresh,
     listen(name, handler) {
       const off = app.events.on(name, handler);

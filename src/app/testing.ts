@@ -73,12 +73,23 @@ export function openPage<M extends object>(factory: PageFactory<M>, path: string
   const route = routeOf(path) ?? ROUTES[0];
   const closers: Array<() => void> = [];
   let refreshing = false;
+  // holds of the page that are still on (the shell's would be layers over it)
+  let holds = 0;
   const handle: PageHandle = {
     key: 1,
     route,
     params,
     stopPullDownRefresh: () => void (refreshing = false),
     onClose: (fn) => void closers.push(fn),
+    nav: app.nav,
+    hold: () => {
+      let on = true;
+      holds++;
+      return () => {
+        if (on) holds--;
+        on = false;
+      };
+    },
   };
   const ctx: PageContext = pageContext(app, handle);
   const model = factory(ctx) as M & { onLoad?(p: PageParams): void; onShow?(): void; onUnload?(): void; onPullDownRefresh?(): void };
@@ -91,11 +102,16 @@ export function openPage<M extends object>(factory: PageFactory<M>, path: string
     get refreshing() {
       return refreshing;
     },
+    /** Whether the page holds the back key now. */
+    get held() {
+      return holds > 0;
+    },
     pullDown() {
       refreshing = true;
       model.onPullDownRefresh?.();
     },
     close() {
+      holds = 0;
       model.onUnload?.();
       for (const fn of closers.splice(0)) fn();
     },

@@ -167,6 +167,8 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
   const attempt = new InFlight();
   const shown = new Latest();
   const resend = new InFlight();
+  /** The page has closed. */
+  let left = false;
 
   function Danhao(): string {
     return orderNumber(config.prefix, new Date());
@@ -223,8 +225,9 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
       kefu: typeof agencyName === 'string' ? agencyName : '',
       platform: 'app-plus',
     });
-    // A refused or failed order ends quietly: the user may simply tap again.
-    if (codeOf(r) !== 0) return null;
+    // A refused or failed order ends quietly: the user may simply tap again. A page left while its
+    // order was asked takes no money: the cashier would open over the page below.
+    if (left || codeOf(r) !== 0) return null;
     const info = okBody(r, OrderReply)?.orderInfo ?? '';
     if (info === '') {
       await fb.modal({ title: '提示', content: TEXTS.noOrderInfo, showCancel: false });
@@ -233,27 +236,36 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
     return info;
   }
 
-  /** Sends the provider's answer to the service, which books the top-up. */
+  /**
+   * Sends the provider's answer to the service, which books the top-up. The money is taken by then,
+   * so the page holds from the request until its report has led back: left half-way, the report
+   * would show over the page below and its way back would go one page too far.
+   */
   async function confirm(paid: PaidOrder): Promise<void> {
     const { shop, aduser } = identity();
-    state.confirming = true;
-    const r = await ctx.server.get('apiPay', 'notifyurl', { shop, aduser, out_trade_no: paid.out_trade_no, total_amount: paid.total_amount, trade_no: paid.trade_no });
-    state.confirming = false;
-    if (!r.ok) {
-      state.unconfirmed = paid;
-      fb.toast({ title: TEXTS.timeout, icon: 'none' });
-      return;
+    const release = ctx.hold();
+    try {
+      state.confirming = true;
+      const r = await ctx.server.get('apiPay', 'notifyurl', { shop, aduser, out_trade_no: paid.out_trade_no, total_amount: paid.total_amount, trade_no: paid.trade_no });
+      state.confirming = false;
+      if (!r.ok) {
+        state.unconfirmed = paid;
+        fb.toast({ title: TEXTS.timeout, icon: 'none' });
+        return;
+      }
+      if (codeOf(r) !== 0) {
+        state.unconfirmed = paid;
+        fb.toast({ title: TEXTS.refused, icon: 'none' });
+        return;
+      }
+      state.unconfirmed = null;
+      const done = config.confirmed();
+      await fb.modal({ title: '提示', content: done.message, showCancel: false });
+      done.then?.();
+      await ctx.nav.navigateBack(1);
+    } finally {
+      release();
     }
-    if (codeOf(r) !== 0) {
-      state.unconfirmed = paid;
-      fb.toast({ title: TEXTS.refused, icon: 'none' });
-      return;
-    }
-    state.unconfirmed = null;
-    const done = config.confirmed();
-    await fb.modal({ title: '提示', content: done.message, showCancel: false });
-    done.then?.();
-    await ctx.nav.navigateBack(1);
   }
 
   /** The payment road of a provider's button. A tap while an attempt runs starts nothing. */
@@ -304,6 +316,9 @@ export function createTopUp(ctx: PageContext, config: TopUpConfig) {
       void ledger.getList();
     },
     onShow: () => void balances(),
+    onUnload(): void {
+      left = true;
+    },
     onReachBottom: ledger.onReachBottom,
     tabselect,
     priceChange,

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Shell } from './stack';
 import { ROUTES } from '../app/config/routes';
 import { ENTRY_ROUTE } from '../app/config/frame';
-import type { PageModel, Route } from './types';
+import type { PageHandle, PageModel, Route } from './types';
 import { parseAddress } from './address';
 import { pageUrl } from './page-url';
 
 /** A shell whose pages record their moments into one log. */
 function makeShell() {
   const log: string[] = [];
+  const handles = new Map<string, PageHandle>();
   let quits = 0;
   const shell = new Shell<{ path: string }>({
     routes: ROUTES,
@@ -21,11 +22,13 @@ function makeShell() {
         onUnload: () => void log.push(`unload ${short(path)}`),
       }),
     }),
-    makeContext: (h) => ({ path: h.route.path }),
+    makeContext: (h) => (handles.set(short(h.route.path), h), { path: h.route.path }),
     onQuit: () => void quits++,
   });
   const paths = () => shell.state.stack.map((e) => short(e.route.path));
-  return { shell, log, paths, quits: () => quits };
+  /** The handle of the newest page opened at `path`, as its page context holds it. */
+  const page = (path: string) => handles.get(path)!;
+  return { shell, log, paths, page, quits: () => quits };
 }
 const short = (p: string) => p.replace('pages/', '');
 
@@ -175,6 +178,84 @@ describe('layers over a page', () => {
     await go(shell);
     expect(closed.slice(0, 2)).toEqual(['viewer', 'preview']);
     expect(closed.includes('sheet below')).toBe(_ !== 'navigateBack' && _ !== 'redirectTo');
+  });
+});
+
+describe('a page moves the stack only while it is the top page', () => {
+  /** The home, the policy list and the insurance top-up opened from it. */
+  async function topUpOverList() {
+    const m = makeShell();
+    await m.shell.reLaunch('pages/index/index');
+    await m.shell.navigateTo('pages/baoxian/baoxian');
+    await m.shell.navigateTo('pages/mine/bpay?buybx=9');
+    return m;
+  }
+  const CALLS: Array<[string, (h: PageHandle) => Promise<void>]> = [
+    ['navigateBack', (h) => h.nav.navigateBack(1)],
+    ['redirectTo', (h) => h.nav.redirectTo('pages/baoxian/add')],
+    ['navigateTo', (h) => h.nav.navigateTo('pages/baoxian/add')],
+    ['switchTab', (h) => h.nav.switchTab('pages/mine/mine')],
+  ];
+
+  it.each(CALLS)('%s from a page the back key has left moves nothing', async (_n, call) => {
+    const { shell, paths, page } = await topUpOverList();
+    await shell.backKey();
+    await call(page('mine/bpay'));
+    expect(paths()).toEqual(['index/index', 'baoxian/baoxian']);
+  });
+
+  it.each(CALLS)('%s from a page covered by another moves nothing', async (_n, call) => {
+    const { paths, page } = await topUpOverList();
+    await call(page('baoxian/baoxian'));
+    expect(paths()).toEqual(['index/index', 'baoxian/baoxian', 'mine/bpay']);
+  });
+
+  it('a step asked while the page was on top, whose turn comes after the back key left it, is dropped', async () => {
+    const { shell, paths, page } = await topUpOverList();
+    void shell.backKey();
+    await page('mine/bpay').nav.navigateBack(1);
+    expect(paths()).toEqual(['index/index', 'baoxian/baoxian']);
+  });
+
+  it('the top page moves it as the shell does; a relaunch comes from any page', async () => {
+    const { paths, page } = await topUpOverList();
+    await page('mine/bpay').nav.navigateBack(1);
+    expect(paths()).toEqual(['index/index', 'baoxian/baoxian']);
+    await page('baoxian/baoxian').nav.redirectTo('pages/baoxian/add');
+    expect(paths()).toEqual(['index/index', 'baoxian/add']);
+    // the list is gone; a sign-out it started still ends on the login page
+    await page('baoxian/baoxian').nav.reLaunch('pages/mine/login');
+    expect(paths()).toEqual(['mine/login']);
+  });
+});
+
+describe('a page that holds', () => {
+  it('stays under the back key and the back arrow until it lets go; then the arrow goes back', async () => {
+    const { shell, paths, page } = makeShell();
+    await shell.reLaunch('pages/baoxian/baoxian');
+    await shell.navigateTo('pages/mine/bpay');
+    const release = page('mine/bpay').hold();
+    await shell.backKey();
+    await shell.backArrow(page('mine/bpay').key);
+    expect([paths(), shell.layers.has(page('mine/bpay').key)]).toEqual([['baoxian/baoxian', 'mine/bpay'], true]);
+    release();
+    await shell.backArrow(page('mine/bpay').key);
+    expect(paths()).toEqual(['baoxian/baoxian']);
+  });
+
+  it('the back arrow closes the newest layer first, never leaves the app, and does nothing for a page not on top', async () => {
+    const { shell, paths, page, quits } = makeShell();
+    await shell.reLaunch('pages/index/index');
+    await shell.navigateTo('pages/mine/login');
+    const closed: string[] = [];
+    const remove = shell.openLayer(() => (closed.push('sheet'), remove()));
+    await shell.backArrow(page('index/index').key);
+    await shell.backArrow(page('mine/login').key);
+    expect([closed, paths()]).toEqual([['sheet'], ['index/index', 'mine/login']]);
+    // the login page's back key leaves the app; its arrow only goes back
+    await shell.backArrow(page('mine/login').key);
+    await shell.backArrow(page('index/index').key);
+    expect([paths(), quits()]).toEqual([['index/index'], 0]);
   });
 });
 

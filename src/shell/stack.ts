@@ -58,68 +58,41 @@ export class Shell<Ctx = unknown> implements Navigator {
   }
 
   navigateTo(url: string): Promise<void> {
-    return this.run(async () => {
-      const { path, params } = parseAddress(url);
-      const route = await this.route(path);
-      if (!route) return;
-      if (route.flags.T) return this.doSwitchTab(route);
-      const entry = await this.open(route, params);
-      this.hideTop();
-      this.state.stack = [...this.state.stack, entry];
-      this.show(entry);
-    });
+    return this.run(() => this.doNavigateTo(url));
   }
 
   redirectTo(url: string): Promise<void> {
-    return this.run(async () => {
-      const { path, params } = parseAddress(url);
-      const route = await this.route(path);
-      if (!route) return;
-      if (route.flags.T) return this.doSwitchTab(route);
-      const entry = await this.open(route, params);
-      const old = this.top;
-      const below = this.state.stack.slice(0, -1);
-      if (old) this.close(old);
-      this.state.stack = [...below, entry];
-      this.syncTab();
-      this.show(entry);
-    });
+    return this.run(() => this.doRedirectTo(url));
   }
 
   switchTab(url: string): Promise<void> {
-    return this.run(async () => {
-      const route = await this.route(parseAddress(url).path);
-      if (route?.flags.T) await this.doSwitchTab(route);
-    });
+    return this.run(() => this.doSwitchTabTo(url));
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.run(async () => {
-      const { path, params } = parseAddress(url);
-      const route = await this.route(path);
-      if (!route) return;
-      const entry = await this.open(route, params);
-      this.hideTop();
-      for (const e of [...this.state.stack].reverse()) if (!e.route.flags.T) this.close(e);
-      for (const t of Object.values(this.state.tabs)) this.close(t);
-      this.state.tabs = route.flags.T ? { [route.path]: entry } : {};
-      this.state.stack = [entry];
-      this.state.closed = false;
-      this.syncTab();
-      this.show(entry);
-    });
+    return this.run(() => this.doReLaunch(url));
   }
 
   navigateBack(delta = 1): Promise<void> {
-    return this.run(async () => {
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.state.stack.length - 1);
-      if (n <= 0) return;
-      const popped = this.state.stack.slice(-n).reverse();
-      this.state.stack = this.state.stack.slice(0, -n);
-      for (const e of popped) this.close(e);
-      this.syncTab();
-      if (this.top) this.show(this.top);
-    });
+    return this.run(() => this.doNavigateBack(delta));
+  }
+
+  /**
+   * The stack as the page `key` may move it: only while it is the top page, judged when the step's
+   * turn comes. A reply that lands after its page was left (popped by the back key, replaced, or
+   * covered by another page) would otherwise pop, replace or push over a page that is not its own;
+   * its step is dropped. A relaunch is the exception: every one follows a sign-in or a sign-out, after
+   * which no page of the old stack may stay, whichever of them is on top by then.
+   */
+  navigatorOf(key: number): Navigator {
+    const own = (step: () => Promise<void>) => this.run(async () => (this.top?.key === key ? step() : undefined));
+    return {
+      navigateTo: (url) => own(() => this.doNavigateTo(url)),
+      redirectTo: (url) => own(() => this.doRedirectTo(url)),
+      switchTab: (url) => own(() => this.doSwitchTabTo(url)),
+      reLaunch: (url) => this.reLaunch(url),
+      navigateBack: (delta) => own(() => this.doNavigateBack(delta)),
+    };
   }
 
   /**
@@ -135,16 +108,22 @@ export class Shell<Ctx = unknown> implements Navigator {
   backKey(): Promise<void> {
     return this.run(async () => {
       const top = this.top;
-      if (!top) return;
-      if (this.layers.closeNewest(top.key)) return;
-      if (top.route.flags.Q || this.state.stack.length === 1) {
-        this.opts.onQuit();
-        return;
-      }
-      this.state.stack = this.state.stack.slice(0, -1);
-      this.close(top);
-      this.syncTab();
-      if (this.top) this.show(this.top);
+      if (!top || this.layers.closeNewest(top.key)) return;
+      if (top.route.flags.Q || this.state.stack.length === 1) this.opts.onQuit();
+      else this.pop(1);
+    });
+  }
+
+  /**
+   * The back arrow of the title bar of page `key`: the way back of the back key, held as the key is
+   * (a loading mask, a payment being booked) and closing the newest layer first, but it never leaves
+   * the app, and an arrow of a page that is no longer on top does nothing.
+   */
+  backArrow(key: number): Promise<void> {
+    return this.run(async () => {
+      const top = this.top;
+      if (top?.key !== key || this.layers.closeNewest(key)) return;
+      if (this.state.stack.length > 1) this.pop(1);
     });
   }
 
@@ -189,6 +168,66 @@ export class Shell<Ctx = unknown> implements Navigator {
     return this.moreRoutes;
   }
 
+  private async doNavigateTo(url: string): Promise<void> {
+    const { path, params } = parseAddress(url);
+    const route = await this.route(path);
+    if (!route) return;
+    if (route.flags.T) return this.doSwitchTab(route);
+    const entry = await this.open(route, params);
+    this.hideTop();
+    this.state.stack = [...this.state.stack, entry];
+    this.show(entry);
+  }
+
+  private async doRedirectTo(url: string): Promise<void> {
+    const { path, params } = parseAddress(url);
+    const route = await this.route(path);
+    if (!route) return;
+    if (route.flags.T) return this.doSwitchTab(route);
+    const entry = await this.open(route, params);
+    const old = this.top;
+    const below = this.state.stack.slice(0, -1);
+    if (old) this.close(old);
+    this.state.stack = [...below, entry];
+    this.syncTab();
+    this.show(entry);
+  }
+
+  private async doSwitchTabTo(url: string): Promise<void> {
+    const route = await this.route(parseAddress(url).path);
+    if (route?.flags.T) await this.doSwitchTab(route);
+  }
+
+  private async doReLaunch(url: string): Promise<void> {
+    const { path, params } = parseAddress(url);
+    const route = await this.route(path);
+    if (!route) return;
+    const entry = await this.open(route, params);
+    this.hideTop();
+    for (const e of [...this.state.stack].reverse()) if (!e.route.flags.T) this.close(e);
+    for (const t of Object.values(this.state.tabs)) this.close(t);
+    this.state.tabs = route.flags.T ? { [route.path]: entry } : {};
+    this.state.stack = [entry];
+    this.state.closed = false;
+    this.syncTab();
+    this.show(entry);
+  }
+
+  private async doNavigateBack(delta = 1): Promise<void> {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.state.stack.length - 1);
+    if (n <= 0) return;
+    this.pop(n);
+  }
+
+  /** Pops the `n` top pages and shows the one that is then on top. */
+  private pop(n: number): void {
+    const popped = this.state.stack.slice(-n).reverse();
+    this.state.stack = this.state.stack.slice(0, -n);
+    for (const e of popped) this.close(e);
+    this.syncTab();
+    if (this.top) this.show(this.top);
+  }
+
   private async doSwitchTab(route: Route): Promise<void> {
     let tab = this.state.tabs[route.path];
     if (!tab) tab = await this.open(route, {});
@@ -214,6 +253,8 @@ export class Shell<Ctx = unknown> implements Navigator {
         entry.refreshing = false;
       },
       onClose: (fn) => void closers.push(fn),
+      nav: this.navigatorOf(key),
+      hold: () => this.layers.add(key, () => undefined),
     };
     const model = loaded.create(this.opts.makeContext(handle));
     entry = reactive({ key, route, params, model: markRaw(model), view: markRaw(loaded.view), refreshing: false, closers }) as PageEntry;

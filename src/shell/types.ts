@@ -56,6 +56,13 @@ export interface PageHandle {
   stopPullDownRefresh(): void;
   /** Runs `fn` when the page closes (used for event subscriptions and timers). */
   onClose(fn: () => void): void;
+  /** The stack as this page may move it: nothing moves once the page is no longer the top page. */
+  readonly nav: Navigator;
+  /**
+   * Holds the page, as a loading mask does but without one: a layer over it that does not close, so
+   * the back key, the edge swipe and the back arrow leave it alone until the answer is called.
+   */
+  hold(): () => void;
 }
 
 export interface LoadedPage<Ctx = unknown> {

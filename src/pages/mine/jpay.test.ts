@@ -27,7 +27,7 @@ function open(page: 'jpay' | 'bpay' = 'jpay', params: Record<string, string> = {
     .on(NOTIFY, { code: 0 });
   setup(app);
   const p = openPage(page === 'jpay' ? (jpay as unknown as typeof bpay) : bpay, `pages/mine/${page}`, params, app);
-  return { ...p, p: app.platform, s: p.model.state };
+  return { ...p, p: app.platform, s: p.model.state, held: () => p.held };
 }
 
 /** Types an amount, leaves the field and taps the provider's button. */
@@ -186,6 +186,45 @@ describe('top-up: a confirmation that does not go through', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);
     expect([o.p.payments.length, o.s.unconfirmed, o.p.modals.map((m) => m.content), o.app.nav.log]).toEqual([1, null, ['充值成功！'], ['navigateBack 1']]);
+  });
+});
+
+describe('top-up: the page while a payment is under way', () => {
+  it.each([
+    ['booked', (r: RecordedRequest) => r.reply({ code: 0 }), [true], ['navigateBack 1']],
+    ['refused', (r: RecordedRequest) => r.reply({ code: 3 }), [], []],
+    ['failed', (r: RecordedRequest) => r.fail('timeout'), [], []],
+  ])('the confirmation holds the page until it is %s and its report has led back', async (_n, answer, heldAtReport, nav) => {
+    const o = open('bpay', { buybx: '9' }, (app) => {
+      app.platform.paymentScript.push(paidResult(RESPONSE));
+      app.platform.hold(NOTIFY);
+    });
+    const seen: boolean[] = [];
+    const modal = o.p.feedback.modal;
+    o.p.feedback.modal = (m) => (seen.push(o.held()), modal(m));
+    const tap = pay(o, '100');
+    await flush(40);
+    expect([o.p.sent(NOTIFY).length, o.held()]).toEqual([1, true]);
+    answer(o.p.sent(NOTIFY)[0]);
+    await tap;
+    expect([seen, o.app.nav.log, o.held()]).toEqual([heldAtReport, nav, false]);
+  });
+
+  it.each([
+    ['an order text', { code: 0, orderInfo: 'order-text' }],
+    ['an order without order text', { code: 0, orderInfo: '' }],
+  ])('a page left while its order is asked takes no payment when %s arrives, and shows nothing', async (_n, reply) => {
+    const o = open('bpay', { buybx: '9' }, (app) => {
+      app.platform.paymentScript.push(paidResult(RESPONSE));
+      app.platform.hold(PAY);
+    });
+    const tap = pay(o, '100');
+    await flush(40);
+    expect(o.held()).toBe(false);
+    o.close();
+    o.p.sent(PAY)[0].reply(reply);
+    await tap;
+    expect([o.p.payments, o.p.modals, o.p.sent(NOTIFY), o.app.nav.log]).toEqual([[], [], [], []]);
   });
 });
 

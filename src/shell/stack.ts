@@ -168,23 +168,29 @@ export class Shell<Ctx = unknown> implements Navigator {
     return this.moreRoutes;
   }
 
-  private async doNavigateTo(url: string): Promise<void> {
+  /** The pushed page that `url` opens; a tab's address shows the tab instead, and a page is then null. */
+  private async openPushed(url: string): Promise<PageEntry | null> {
     const { path, params } = parseAddress(url);
     const route = await this.route(path);
-    if (!route) return;
-    if (route.flags.T) return this.doSwitchTab(route);
-    const entry = await this.open(route, params);
+    if (!route) return null;
+    if (route.flags.T) {
+      await this.doSwitchTab(route);
+      return null;
+    }
+    return this.open(route, params);
+  }
+
+  private async doNavigateTo(url: string): Promise<void> {
+    const entry = await this.openPushed(url);
+    if (!entry) return;
     this.hideTop();
     this.state.stack = [...this.state.stack, entry];
     this.show(entry);
   }
 
   private async doRedirectTo(url: string): Promise<void> {
-    const { path, params } = parseAddress(url);
-    const route = await this.route(path);
-    if (!route) return;
-    if (route.flags.T) return this.doSwitchTab(route);
-    const entry = await this.open(route, params);
+    const entry = await this.openPushed(url);
+    if (!entry) return;
     const old = this.top;
     const below = this.state.stack.slice(0, -1);
     if (old) this.close(old);
